@@ -1,0 +1,20 @@
+// The whole suite in the order a developer would read failures: types, lint, unit, end-to-end.
+import { spawnSync } from 'node:child_process';
+
+process.env.TZ = 'Asia/Shanghai';
+/** @type {[string, string, string[]][]} */
+const steps = [
+  ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['end-to-end tests', 'npx', ['playwright', 'test']],
+];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  if (r.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(r.status ?? 1);
+  }
+}

@@ -1,0 +1,153 @@
+// @ts-check
+// Placeholder pictures (banners, group QR codes, goods, the demo avatar), drawn as PNG on first
+// request so the demo needs no binary files in the repository.
+import { createHash } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+
+/** @typedef {[number, number, number]} Rgb */
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(/** @type {Buffer} */ bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(/** @type {string} */ type, /** @type {Buffer} */ body) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
+}
+
+/**
+ * An RGB PNG of the given size, each pixel from `paint`.
+ * @param {number} width
+ * @param {number} height
+ * @param {(x: number, y: number) => Rgb} paint
+ */
+export function encodePng(width, height, paint) {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    raw[i++] = 0; // no row filter
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y);
+      raw[i++] = r;
+      raw[i++] = g;
+      raw[i++] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** @param {Rgb} a @param {Rgb} b @param {number} t */
+const mix = (a, b, t) => /** @type {Rgb} */ (a.map((v, k) => Math.round(v + (b[k] - v) * t)));
+
+/** A diagonal gradient with soft stripes, like a campaign banner. */
+function banner(/** @type {Rgb} */ from, /** @type {Rgb} */ to) {
+  return { width: 750, height: 320, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const base = mix(from, to, (x / 750) * 0.8 + (y / 320) * 0.2);
+    return (x + y) % 120 < 40 ? mix(base, [255, 255, 255], 0.12) : base;
+  } };
+}
+
+/** A QR-looking square: three finder patterns and modules derived from the seed text. */
+function qrCode(/** @type {string} */ seed) {
+  const size = 29;
+  const scale = 12;
+  const quiet = 2;
+  const bits = createHash('sha512').update(seed).digest();
+  const finder = (/** @type {number} */ mx, /** @type {number} */ my) => {
+    for (const [ox, oy] of [[0, 0], [size - 7, 0], [0, size - 7]]) {
+      const dx = mx - ox;
+      const dy = my - oy;
+      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
+        const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3));
+        return ring === 3 || ring <= 1;
+      }
+    }
+    return undefined;
+  };
+  const side = (size + quiet * 2) * scale;
+  return { width: side, height: side, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const mx = Math.floor(x / scale) - quiet;
+    const my = Math.floor(y / scale) - quiet;
+    if (mx < 0 || my < 0 || mx >= size || my >= size) return /** @type {Rgb} */ ([255, 255, 255]);
+    const n = my * size + mx;
+    const dark = finder(mx, my) ?? ((bits[n % bits.length] >> (n % 8)) & 1) === 1;
+    return /** @type {Rgb} */ (dark ? [20, 20, 20] : [255, 255, 255]);
+  } };
+}
+
+/** A coloured disc on a pale ground. */
+function avatar(/** @type {Rgb} */ colour) {
+  return { width: 160, height: 160, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const d = Math.hypot(x - 80, y - 64);
+    const body = Math.hypot((x - 80) / 1.3, y - 170) < 70;
+    return d < 34 || body ? colour : /** @type {Rgb} */ ([250, 236, 230]);
+  } };
+}
+
+/** A product tile: a rounded square of the goods' colour on white. */
+function goodsTile(/** @type {number} */ id) {
+  const hue = (id * 47) % 360;
+  const colour = hsl(hue, 0.55, 0.6);
+  return { width: 300, height: 300, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const dx = Math.max(Math.abs(x - 150) - 70, 0);
+    const dy = Math.max(Math.abs(y - 150) - 70, 0);
+    return Math.hypot(dx, dy) < 30 ? colour : /** @type {Rgb} */ ([247, 247, 247]);
+  } };
+}
+
+/** @returns {Rgb} */
+function hsl(/** @type {number} */ h, /** @type {number} */ s, /** @type {number} */ l) {
+  const f = (/** @type {number} */ n) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** @type {Record<string, () => { width: number, height: number, paint: (x: number, y: number) => Rgb }>} */
+const CATALOGUE = {
+  'avatar-demo.png': () => avatar([230, 67, 45]),
+  'banner-1.png': () => banner([230, 67, 45], [255, 160, 90]),
+  'banner-2.png': () => banner([68, 130, 245], [110, 210, 245]),
+  'banner-3.png': () => banner([120, 70, 200], [235, 90, 140]),
+  'shop-banner-1.png': () => banner([255, 120, 60], [255, 200, 80]),
+  'shop-banner-2.png': () => banner([40, 170, 120], [150, 220, 110]),
+  'group-home-qr.png': () => qrCode('官方群-首页'),
+  'group-member-qr.png': () => qrCode('官方群-会员'),
+};
+
+/** @type {Map<string, Buffer>} */
+const cache = new Map();
+
+/** The PNG of a placeholder name such as "banner-1.png" or "goods-101.png", or undefined. */
+export function placeholder(/** @type {string} */ name) {
+  const cached = cache.get(name);
+  if (cached) return cached;
+  const goods = /^goods-(\d{1,6})\.png$/.exec(name);
+  const spec = goods ? goodsTile(Number(goods[1])) : Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name]() : undefined;
+  if (!spec) return undefined;
+  const png = encodePng(spec.width, spec.height, spec.paint);
+  cache.set(name, png);
+  return png;
+}

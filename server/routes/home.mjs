@@ -1,0 +1,46 @@
+// @ts-check
+// The home tab: banners and notice, goods categories and their goods, the version check, sign-in.
+import { decimal, fail, ok } from '../http.mjs';
+import { today } from '../seed.mjs';
+
+/** The version the stores carry; the installed 1.0.0 is not older, so no update is forced. */
+export const CURRENT_VERSION = '1.0';
+
+/** @param {import('../http.mjs').Api} api */
+export function register(api) {
+  api.open('GET', '/software/lunbogonggao', ({ origin }) =>
+    ok({
+      lunbo: [1, 2, 3].map((n) => ({ id: n, image: `${origin}uploads/banner-${n}.png`, url: '' })),
+      gonggao: [
+        { id: 12, title: '关于清明节假期提现到账时间调整的公告：4月4日至4月6日提交的提现申请将于4月7日起陆续到账。', created_at: '1775001600' },
+        { id: 11, title: '星河优选新版广告机上线，激活即送首日双倍收益！', created_at: '1774396800' },
+      ],
+    }, '获取成功'));
+
+  api.open('GET', '/goods/getCategorys', ({ db }) => ok(db.data.categories.map((c) => ({ ...c })), '获取成功'));
+
+  api.open('GET', '/goods/goodslist', ({ params, db, origin }) => {
+    const catid = Number(params.catid);
+    const rows = db.data.goods
+      .filter((g) => g.catid === catid)
+      .map((g) => ({ id: g.id, catid: g.catid, goods_name: g.goods_name, cost_price: g.cost_price, sales: g.sales, zhutu: origin + g.image }));
+    return ok(rows, '获取成功');
+  });
+
+  api.open('GET', '/software/banbeninfo', ({ params, origin }) => {
+    const ios = params.type === '2';
+    return ok({
+      banben: CURRENT_VERSION,
+      link: ios ? 'https://apps.apple.com/cn/app/id6450000000' : `${origin}download/xinghe-${CURRENT_VERSION}.apk`,
+      content: '1. 优化广告机运行体验\n2. 修复已知问题',
+    }, '获取成功');
+  });
+
+  api.member('GET', '/user/signIn', ({ member }) => {
+    const day = today(member);
+    if (day.signedIn) return fail('今日已签到，明天再来吧');
+    day.signedIn = true;
+    member.qian1 += 1;
+    return ok({ jifen: decimal(member.qian1) }, '签到成功，获得1积分');
+  });
+}

@@ -1,0 +1,27 @@
+import { Get } from '../toolkit/container';
+import { netInfo } from '../toolkit/NetInfo';
+import { ColorInfo } from '../toolkit/ColorInfo';
+import { PrefsStore } from '../toolkit/tool/PrefsStore';
+import { LocalStorage } from '../toolkit/tool/LocalStorage';
+import { Utils } from '../toolkit/tool/Utils';
+import { appNav } from '../toolkit/nav/AppNavigator';
+import { AppSpController } from './AppSpController';
+import { ColorManager } from './ColorManager';
+import { registerAdController } from './ad/registerAdController';
+
+/** Registers the long-lived services in a fixed order; only the preferences store is awaited. */
+export const DenpendencyInjection = {
+  async init(): Promise<void> {
+    await Get.putAsync(PrefsStore, () => new AppSpController().init());
+    netInfo.setBaseUrl();
+    registerAdController();
+    netInfo.setBlock401(() => {
+      LocalStorage.remove();
+      appNav.replaceAll('/login');
+    });
+    Get.put(Utils, Utils.instance);
+    const colors = Get.put(ColorManager, new ColorManager());
+    Get.find(ColorManager).resetColor();
+    new ColorInfo().setColorConfig(colors);
+  },
+};

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { NavigatorHost } from '../toolkit/nav/NavigatorHost';
+import { appNav } from '../toolkit/nav/AppNavigator';
+import { useScreenSize } from '../toolkit/tool/useScreenSize';
+import { UserinfoContext, UserinfoModel } from './UserinfoModel';
+import { AppPages } from './AppPages';
+import { Tabbar } from './tabbar/Tabbar';
+import { ColorManager } from './ColorManager';
+import { ThrmeInfo, applyTheme } from './ThrmeInfo';
+import { showSplashOnce } from './ad/registerAdController';
+
+let started = false;
+
+/** The root: one member model for every screen, the screen adapter, and the navigation stack. */
+export function MyApp() {
+  const [model] = useState(() => new UserinfoModel());
+  // Rebuilds the shell when the window changes size; the stack and the model stay.
+  const { width } = useScreenSize();
+
+  if (!started) {
+    started = true;
+    appNav.start(<Tabbar />, AppPages.pages);
+    applyTheme(new ThrmeInfo().getTheme(false, new ColorManager()));
+  }
+
+  useEffect(() => {
+    showSplashOnce();
+  }, []);
+
+  return (
+    <UserinfoContext.Provider value={model}>
+      <div className="app-root" style={{ ['--screen-width' as string]: `${width}px` }}>
+        <NavigatorHost />
+      </div>
+    </UserinfoContext.Provider>
+  );
+}

@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { useUserinfoModel } from '../frame/UserinfoModel';
+import { useRouteAware } from '../toolkit/nav/NavigatorHost';
+
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div className="placeholder-page">
+      <header className="placeholder-bar">
+        <h1>{title}</h1>
+      </header>
+      <div className="placeholder-body">敬请期待</div>
+    </div>
+  );
+}
+
+/** The home tab: reloads the member record when it starts and on every return to the shell. */
+export function HomeVC() {
+  const model = useUserinfoModel();
+  useEffect(() => {
+    void model.upUserInfo(() => {});
+  }, [model]);
+  useRouteAware(() => void model.upUserInfo(() => {}));
+  return <TabPlaceholder title="首页" />;
+}
+
+export function JiaQPage() {
+  return <TabPlaceholder title="广告机" />;
+}

@@ -1,0 +1,4 @@
+import { lazy } from 'react';
+
+// The screens of this folder that other folders may open; each loads on first use.
+export const ShopVC = lazy(() => import('./placeholders').then((m) => ({ default: m.ShopVC })));

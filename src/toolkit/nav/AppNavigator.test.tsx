@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { AppNavigator, routeObserver } from './AppNavigator';
+import { NavigatorHost, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
+
+const observer = routeObserver;
+let nav: AppNavigator;
+
+beforeEach(() => {
+  nav = new AppNavigator();
+  nav.start('home', { '/login': () => 'login', '/': () => 'home' });
+});
+
+describe('stack', () => {
+  it('resolves a push with the value it is popped with', async () => {
+    const result = nav.push<string>('page');
+    nav.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('never pops the home route', () => {
+    expect(nav.pop()).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('closing a dialog tells the route below, and only it', () => {
+    const home = { didPopNext: vi.fn() };
+    const page = { didPopNext: vi.fn() };
+    observer.subscribe(home, nav.routes[0]);
+    void nav.push('page');
+    observer.subscribe(page, nav.top!);
+    void nav.push('dialog', { kind: 'dialog' });
+    nav.pop();
+    expect(page.didPopNext).toHaveBeenCalledTimes(1);
+    expect(home.didPopNext).not.toHaveBeenCalled();
+    nav.pop();
+    expect(home.didPopNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('replacing by "/login" removes open dialogs and leaves exactly one login screen', async () => {
+    const dialog = nav.push('dialog', { kind: 'dialog' });
+    const home = { didPopNext: vi.fn() };
+    observer.subscribe(home, nav.routes[0]);
+    nav.replaceAll('/login');
+    nav.replaceAll('/login');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(home.didPopNext).not.toHaveBeenCalled();
+  });
+
+  it('lets the top route refuse the back key', () => {
+    void nav.push('guarded');
+    (nav.top as { willPop?: () => boolean }).willPop = () => false;
+    expect(nav.maybePop()).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
+describe('NavigatorHost', () => {
+  function Counter({ label }: { label: string }) {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        {label} {n}
+      </button>
+    );
+  }
+
+  function Reloading() {
+    const [reloads, setReloads] = useState(0);
+    useRouteAware(() => setReloads((r) => r + 1));
+    return <span>reloads {reloads}</span>;
+  }
+
+  function Guarded() {
+    usePopGuard(() => false);
+    const close = usePopSelf();
+    return <button type="button" onClick={() => close('done')}>close</button>;
+  }
+
+  it('keeps lower routes mounted with their state while a page stands above', () => {
+    nav.start(<Counter label="home" />, {});
+    render(<NavigatorHost navigator={nav} />);
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void nav.push(<span>detail</span>));
+    act(() => void nav.pop());
+    expect(screen.getByText('home 1')).toBeTruthy();
+  });
+
+  it('reloads a route-aware page when a dialog above it closes by its barrier', () => {
+    nav.start(<Reloading />, {});
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(<span>confirm</span>, { kind: 'dialog', barrierDismissible: true }));
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(screen.getByText('reloads 1')).toBeTruthy();
+    expect(screen.queryByText('confirm')).toBeNull();
+  });
+
+  it('the back key respects a guard while the route can still close itself', async () => {
+    render(<NavigatorHost navigator={nav} />);
+    let result!: Promise<unknown>;
+    act(() => void (result = nav.push(<Guarded />)));
+    act(() => void nav.maybePop());
+    expect(nav.routes).toHaveLength(2);
+    fireEvent.click(screen.getByText('close'));
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('shows a fallback with a way back when a page fails to render', () => {
+    const Broken = () => {
+      throw new Error('boom');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(<Broken />));
+    expect(screen.getByRole('alert').textContent).toContain('页面出错了');
+  });
+});

@@ -1,0 +1,188 @@
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** Route name, when opened from the route table. */
+  name?: string;
+  /** Whether a tap on the dimmed barrier closes a dialog or sheet. */
+  barrierDismissible?: boolean;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name?: string;
+  readonly element: ReactNode;
+  readonly barrierDismissible: boolean;
+  /** Asked before the back key closes the route; answering false keeps it. */
+  willPop?: () => boolean;
+  /** Settled with the value the route is popped with. */
+  readonly result: Promise<unknown>;
+}
+
+interface RouteRecord extends Route {
+  resolve: (value: unknown) => void;
+}
+
+export interface RouteAware {
+  didPopNext(): void;
+}
+
+/** Tells subscribed page states when the route directly above theirs has been popped. */
+export class RouteObserver {
+  private readonly subscribers = new Map<number, Set<RouteAware>>();
+
+  subscribe(state: RouteAware, route: Route): void {
+    let set = this.subscribers.get(route.id);
+    if (!set) this.subscribers.set(route.id, (set = new Set()));
+    set.add(state);
+  }
+
+  unsubscribe(state: RouteAware): void {
+    for (const set of this.subscribers.values()) set.delete(state);
+  }
+
+  /** Called by the navigator once `route` is on top again after the one above it was popped. */
+  notifyPopNext(route: Route): void {
+    for (const state of [...(this.subscribers.get(route.id) ?? [])]) state.didPopNext();
+  }
+
+  forget(route: Route): void {
+    this.subscribers.delete(route.id);
+  }
+}
+
+export const routeObserver = new RouteObserver();
+
+type PageBuilder = () => ReactNode;
+
+/**
+ * The navigation stack: pages, dialogs and bottom sheets are all routes of one stack, so closing
+ * any of them tells the route below. Usable from outside React (the expired-login handler).
+ */
+export class AppNavigator {
+  private stack: RouteRecord[] = [];
+  private nextId = 1;
+  private pages: Record<string, PageBuilder> = {};
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: RouteObserver[];
+
+  constructor(observers: RouteObserver[] = [routeObserver]) {
+    this.observers = observers;
+  }
+
+  /** Opens the stack on its home page with the named pages of the route table. */
+  start(home: ReactNode, pages: Record<string, PageBuilder>): void {
+    this.pages = pages;
+    this.dropAll();
+    this.stack = [this.makeRoute(home, { kind: 'page', name: '/' })];
+    this.changed();
+  }
+
+  get started(): boolean {
+    return this.stack.length > 0;
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.stack;
+
+  push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const route = this.makeRoute(element, options);
+    this.stack = [...this.stack, route];
+    this.changed();
+    return route.result as Promise<T | undefined>;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.build(name), { name });
+  }
+
+  /** Closes the top route with a result; the home route stays. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length < 2) return false;
+    const popped = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.changed();
+    popped.resolve(result);
+    this.observers.forEach((o) => o.forget(popped));
+    const below = this.stack[this.stack.length - 1];
+    this.observers.forEach((o) => o.notifyPopNext(below));
+    return true;
+  }
+
+  /** Pops a given route when it is on top (a dialog closing itself after the stack moved on does nothing). */
+  popRoute(route: Route, result?: unknown): boolean {
+    return this.top?.id === route.id ? this.pop(result) : false;
+  }
+
+  /** The back key: the top route may refuse. */
+  maybePop(): boolean {
+    const top = this.top;
+    if (!top || this.stack.length < 2) return false;
+    if (top.willPop && !top.willPop()) return false;
+    return this.pop();
+  }
+
+  /** Replaces the whole stack by a page, or by a page of the route table. */
+  replaceAll(target: ReactNode | string): void {
+    if (!this.started) return;
+    const route =
+      typeof target === 'string'
+        ? this.makeRoute(this.build(target), { kind: 'page', name: target })
+        : this.makeRoute(target, { kind: 'page' });
+    this.dropAll();
+    this.stack = [route];
+    this.changed();
+  }
+
+  private build(name: string): ReactNode {
+    const builder = this.pages[name];
+    if (!builder) throw new Error(`No page named ${name}`);
+    return builder();
+  }
+
+  private dropAll(): void {
+    const removed = this.stack;
+    this.stack = [];
+    for (const r of removed) {
+      this.observers.forEach((o) => o.forget(r));
+      r.resolve(undefined);
+    }
+  }
+
+  private makeRoute(element: ReactNode, options: RouteOptions): RouteRecord {
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    const kind = options.kind ?? 'page';
+    return {
+      id: this.nextId++,
+      kind,
+      name: options.name,
+      element,
+      barrierDismissible: options.barrierDismissible ?? kind !== 'page',
+      result,
+      resolve,
+    };
+  }
+
+  private changed(): void {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+/** The app's one navigator. */
+export const appNav = new AppNavigator();

@@ -1,0 +1,180 @@
+import { Component, Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { appNav, routeObserver, type AppNavigator, type Route, type RouteAware } from './AppNavigator';
+import './nav.css';
+
+const RouteContext = createContext<Route | undefined>(undefined);
+const NavContext = createContext<AppNavigator>(appNav);
+
+/** The navigator that hosts the calling view. */
+export function useNavigator(): AppNavigator {
+  return useContext(NavContext);
+}
+
+/** The route that holds the calling view. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** Closes the route that holds the calling view (when it is on top), with an optional result. */
+export function usePopSelf(): (result?: unknown) => void {
+  const route = useRoute();
+  const nav = useNavigator();
+  return (result?: unknown) => {
+    nav.popRoute(route, result);
+  };
+}
+
+/** Lets the route refuse the back key while `allow` answers false. */
+export function usePopGuard(allow: () => boolean): void {
+  const route = useRoute() as { willPop?: () => boolean };
+  const latest = useRef(allow);
+  useLayoutEffect(() => {
+    latest.current = allow;
+  });
+  useEffect(() => {
+    route.willPop = () => latest.current();
+    return () => {
+      route.willPop = undefined;
+    };
+  }, [route]);
+}
+
+/** Calls `didPopNext` whenever the route directly above `route` (default: this view's own) is popped. */
+export function useRouteAware(didPopNext: () => void, route?: Route): void {
+  const own = useContext(RouteContext);
+  const target = route ?? own;
+  const latest = useRef(didPopNext);
+  useLayoutEffect(() => {
+    latest.current = didPopNext;
+  });
+  useEffect(() => {
+    if (!target) return;
+    const state: RouteAware = { didPopNext: () => latest.current() };
+    routeObserver.subscribe(state, target);
+    return () => routeObserver.unsubscribe(state);
+  }, [target]);
+}
+
+class RouteBoundary extends Component<{ route: Route; nav: AppNavigator; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('Page failed', error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { route, nav } = this.props;
+    const isRoot = nav.routes[0]?.id === route.id;
+    return (
+      <div className="route-fallback" role="alert">
+        <p>页面出错了，请稍后再试</p>
+        <button
+          type="button"
+          onClick={() => (isRoot ? nav.replaceAll('/') : nav.popRoute(route))}
+        >
+          {isRoot ? '重新加载' : '返回'}
+        </button>
+      </div>
+    );
+  }
+}
+
+/** Hides a page only once the page above it has slid in, so the push never flashes a blank screen. */
+function useCovered(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setHidden(false);
+      return;
+    }
+    const t = setTimeout(() => setHidden(true), 320);
+    return () => clearTimeout(t);
+  }, [covered]);
+  return covered && hidden;
+}
+
+function RouteLayer({ route, covered, index }: { route: Route; covered: boolean; index: number }) {
+  const hidden = useCovered(covered);
+  const nav = useNavigator();
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteBoundary route={route} nav={nav}>
+        <Suspense fallback={<div className="route-loading" />}>{route.element}</Suspense>
+      </RouteBoundary>
+    </RouteContext.Provider>
+  );
+  if (route.kind === 'page') {
+    return (
+      <div
+        className={`route route-page${index > 0 ? ' route-enter' : ''}`}
+        style={{ zIndex: index * 10, visibility: hidden ? 'hidden' : undefined }}
+        aria-hidden={covered || undefined}
+        data-route={route.name ?? route.id}
+      >
+        {content}
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (route.barrierDismissible) nav.popRoute(route);
+  };
+  return (
+    <div className={`route route-${route.kind}`} style={{ zIndex: index * 10 }} aria-hidden={covered || undefined}>
+      <div className="route-barrier" onClick={onBarrier} data-testid="route-barrier" />
+      <div className={`route-${route.kind}-body`}>{content}</div>
+    </div>
+  );
+}
+
+/** Renders every route of the stack; lower routes stay mounted so their state survives. */
+export function NavigatorHost({ navigator = appNav }: { navigator?: AppNavigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  useBackKey(navigator);
+  return (
+    <NavContext.Provider value={navigator}>
+      <div className="nav-host">
+        {routes.map((route, i) => {
+          const coveredByPage = routes.slice(i + 1).some((r) => r.kind === 'page');
+          return <RouteLayer key={route.id} route={route} index={i} covered={coveredByPage} />;
+        })}
+      </div>
+    </NavContext.Provider>
+  );
+}
+
+/**
+ * The browser's back button and the device's back key both go back in the stack. One extra
+ * history entry stays armed so that the browser never leaves the app.
+ */
+function useBackKey(navigator: AppNavigator): void {
+  useEffect(() => {
+    const arm = () => history.pushState({ navGuard: true }, '');
+    if (!history.state?.navGuard) arm();
+    const onPop = () => {
+      navigator.maybePop();
+      arm();
+    };
+    window.addEventListener('popstate', onPop);
+    let remove: (() => void) | undefined;
+    if (Capacitor.isNativePlatform()) {
+      const handle = import('@capacitor/app').then(({ App }) =>
+        App.addListener('backButton', () => {
+          if (!navigator.maybePop() && navigator.routes.length < 2) void App.minimizeApp();
+        }),
+      );
+      remove = () => void handle.then((h) => h.remove());
+    }
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      remove?.();
+    };
+  }, [navigator]);
+}

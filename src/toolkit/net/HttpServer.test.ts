@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { HttpServer } from './HttpServer';
+import { ToastCenter } from '../toast/ToastCenter';
+import { LocalStorage } from '../tool/LocalStorage';
+import { appNav } from '../nav/AppNavigator';
+import { textForm } from '../tool/dynamic';
+import { apiBase, bootServices } from '../../test/services';
+
+interface Seen {
+  method: string;
+  url: URL;
+  body: string;
+  headers: Headers;
+}
+
+let seen: Seen[] = [];
+let reply: () => Response = () => HttpResponse.json({ code: 200, msg: 'ok', data: {} });
+
+const server = setupServer(
+  http.all(`${apiBase}/*`, async ({ request }) => {
+    seen.push({ method: request.method, url: new URL(request.url), body: await request.clone().text(), headers: request.headers });
+    return reply();
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => server.resetHandlers());
+beforeEach(() => {
+  seen = [];
+  reply = () => HttpResponse.json({ code: 200, msg: 'ok', data: {} });
+  bootServices();
+  vi.spyOn(ToastCenter, 'showToast').mockImplementation(() => {});
+});
+
+describe('request encoding', () => {
+  it('sends POST parameters in the body and again in the query string', async () => {
+    await HttpServer.postInfoMethod({ a: 1, name: '张三' }, '/user/x');
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].body).toBe('a=1&name=%E5%BC%A0%E4%B8%89');
+    expect(seen[0].url.search).toBe('?a=1&name=%E5%BC%A0%E4%B8%89');
+    expect(seen[0].headers.get('content-type')).toContain('application/x-www-form-urlencoded');
+  });
+
+  it('keeps secrets out of the URL but in the body', async () => {
+    const params = { phone: '13800138000', password: 'p1', password_confirmation: 'p1', payment_password: '123456', code: '888888', kami: 'KM1' };
+    await HttpServer.postInfoMethod(params, '/user/register');
+    const { url, body } = seen[0];
+    expect(url.search).toBe('?phone=13800138000');
+    expect(Object.fromEntries(new URLSearchParams(body))).toEqual(params);
+  });
+
+  it.each([
+    ['POST', () => HttpServer.postInfoMethod({}, '/p')],
+    ['GET', () => HttpServer.getMethodInfo({}, '/g')],
+  ])('%s without parameters has no query string', async (method, call) => {
+    await call();
+    expect(seen[0].method).toBe(method);
+    expect(seen[0].url.search).toBe('');
+    expect(seen[0].url.href).toBe(`${apiBase}${method === 'POST' ? '/p' : '/g'}`);
+  });
+
+  it('sends GET parameters as the query string', async () => {
+    await HttpServer.getMethodInfo({ type: '4', page: 2 }, '/software/slides');
+    expect(seen[0].url.search).toBe('?type=4&page=2');
+  });
+
+  it.each([
+    ['no token', undefined, ''],
+    ['an empty token', '', ''],
+    ['the text "null"', 'null', ''],
+    ['a token', 'abc123', 'Bearer abc123'],
+  ])('with %s sends Authorization %j', async (_label, token, header) => {
+    if (token !== undefined) LocalStorage.save(token);
+    await HttpServer.getMethodInfo({}, '/user/details');
+    expect(seen[0].headers.get('authorization')).toBe(header);
+    expect(seen[0].headers.get('accept')).toBe('application/json');
+    expect(seen[0].headers.get('locale')).toBe('zh-CN');
+  });
+
+  it('builds headers per call, so a token removed a moment before is never sent', async () => {
+    LocalStorage.save('old');
+    await HttpServer.getMethodInfo({}, '/a');
+    LocalStorage.remove();
+    await HttpServer.getMethodInfo({}, '/b');
+    expect(seen.map((s) => s.headers.get('authorization'))).toEqual(['Bearer old', '']);
+  });
+
+  it('uploads the file name and an image content type from its suffix', async () => {
+    const file = new File([new Uint8Array([1, 2, 3])], 'dcim/photo.jpeg');
+    await HttpServer.upImageMethod(file, 'avatar');
+    const form = await new Request('http://x', {
+      method: 'POST',
+      body: seen[0].body,
+      headers: { 'content-type': seen[0].headers.get('content-type')! },
+    }).formData();
+    const images = form.get('images') as File;
+    expect(seen[0].url.pathname).toBe('/api/authentication/shangchuan');
+    expect(images.name).toBe('photo.jpeg');
+    expect(images.type).toBe('image/jpeg');
+    expect(new Uint8Array(await images.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(form.get('type')).toBe('avatar');
+  });
+});
+
+describe('reply handling', () => {
+  const text = (body: string, status = 200) => () => new HttpResponse(body, { status, headers: { 'content-type': 'application/json' } });
+
+  it('yields the whole envelope on code 200, keeping number forms', async () => {
+    reply = text('{"code":200,"msg":"成功","data":{"qian1":10.0,"n":12,"id":12345678901234567890}}');
+    const env = await HttpServer.getMethodInfo({}, '/x');
+    const data = env?.data as Record<string, unknown>;
+    expect([textForm(data.qian1), textForm(data.n), textForm(data.id)]).toEqual(['10.0', '12', '12345678901234567890']);
+    expect(ToastCenter.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['code as the text "200"', text('{"code":"200","msg":"异常"}'), '异常'],
+    ['another code', text('{"code":500,"msg":"余额不足"}'), '余额不足'],
+    ['a message that is no text', text('{"code":400,"msg":null}'), 'null'],
+  ])('%s: toast of msg, nothing yielded', async (_l, r, toast) => {
+    reply = r;
+    expect(await HttpServer.postInfoMethod({}, '/x')).toBeUndefined();
+    expect(ToastCenter.showToast).toHaveBeenCalledWith(toast);
+  });
+
+  it.each([
+    ['a body that is not JSON', text('<html>gateway</html>')],
+    ['a JSON list', text('[1,2]')],
+    ['a JSON text', text('"ok"')],
+    ['an empty body', text('')],
+    ['status 201', text('{"code":200}', 201)],
+    ['status 500', text('{"code":200}', 500)],
+    ['a network failure', () => HttpResponse.error()],
+  ])('%s: nothing yielded and no toast', async (_l, r) => {
+    reply = r;
+    expect(await HttpServer.getMethodInfo({}, '/x')).toBeUndefined();
+    expect(ToastCenter.showToast).not.toHaveBeenCalled();
+  });
+
+  it('on code 401 shows the message, drops the token and leaves one login route, however many arrive', async () => {
+    appNav.start('home', { '/login': () => 'login' });
+    void appNav.push('dialog', { kind: 'dialog' });
+    LocalStorage.save('stale');
+    reply = text('{"code":401,"msg":"登录已过期"}');
+    const results = await Promise.all([HttpServer.getMethodInfo({}, '/a'), HttpServer.getMethodInfo({}, '/b')]);
+    expect(results).toEqual([undefined, undefined]);
+    expect(ToastCenter.showToast).toHaveBeenCalledTimes(2);
+    expect(ToastCenter.showToast).toHaveBeenLastCalledWith('登录已过期');
+    expect(LocalStorage.getString()).toBeUndefined();
+    expect(appNav.routes.map((r) => r.name)).toEqual(['/login']);
+  });
+});

@@ -1,0 +1,60 @@
+import { HttpTool, type Params, type RawReply } from './HttpTool';
+import { decodeJson, JsonReal } from './json';
+import { netInfo } from '../NetInfo';
+import { ToastCenter } from '../toast/ToastCenter';
+import { textForm } from '../tool/dynamic';
+import { debugLog } from '../tool/debug';
+
+/** The reply envelope: "code", "msg", "data", values decoded without losing their number forms. */
+export type Envelope = Record<string, unknown> & { code?: unknown; msg?: unknown; data?: unknown };
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
+}
+
+/** A copy of a reply that is safe to print: the login token is never written out. */
+function printable(envelope: Envelope): unknown {
+  const data = envelope.data;
+  if (isPlainObject(data) && 'token' in data) return { ...envelope, data: { ...data, token: '***' } };
+  return envelope;
+}
+
+/** The request wrapper every screen calls; every failure ends here as `undefined`. */
+export const HttpServer = {
+  async getMethodInfo(params: Params, path: string): Promise<Envelope | undefined> {
+    return HttpServer.HandleData(await new HttpTool().get(path, params));
+  },
+
+  async postInfoMethod(params: Params, path: string): Promise<Envelope | undefined> {
+    return HttpServer.HandleData(await new HttpTool().post(path, params));
+  },
+
+  async upImageMethod(file: Blob & { name?: string }, type: string): Promise<Envelope | undefined> {
+    return HttpServer.HandleData(await new HttpTool().upImage(file, type));
+  },
+
+  HandleData(result: RawReply | string): Envelope | undefined {
+    if (typeof result === 'string') return undefined;
+    debugLog('>>>===请求的数据结果');
+    debugLog('>>>=== statusCode  ', result.status);
+    if (result.status !== 200) {
+      debugLog('>>>=== ', `网络请求错误,状态码:${result.status}`);
+      return undefined;
+    }
+    let envelope: unknown;
+    try {
+      envelope = decodeJson(result.body);
+    } catch {
+      envelope = undefined;
+    }
+    // A body that is no JSON object is no envelope: the screen gets nothing, the member sees nothing.
+    if (!isPlainObject(envelope)) return undefined;
+    debugLog('>>>=== 返回结果  ', printable(envelope));
+    const code = envelope.code;
+    const codeNumber = typeof code === 'number' ? code : code instanceof JsonReal ? code.value : undefined;
+    if (codeNumber === 200) return envelope;
+    ToastCenter.showToast(textForm(envelope.msg));
+    if (codeNumber === 401) netInfo.block401?.();
+    return undefined;
+  },
+};

@@ -1,0 +1,120 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { netInfo } from '../NetInfo';
+import { LocalStorage } from '../tool/LocalStorage';
+import { utilsTool } from '../tool/Utils';
+import { debugLog } from '../tool/debug';
+
+export enum Method {
+  get = 'get',
+  post = 'post',
+  upImage = 'upImage',
+}
+
+export type Params = Record<string, unknown>;
+
+/** What came back over the wire: the status and the body as raw text. */
+export interface RawReply {
+  status: number;
+  body: string;
+}
+
+/** Fields whose values never go into a URL or a debug line. */
+export const secretFields = new Set(['password', 'password_confirmation', 'payment_password', 'code', 'kami']);
+
+function textOf(value: unknown): string {
+  return value == null ? 'null' : String(value);
+}
+
+function encode(params: Params, keep: (key: string) => boolean = () => true): string {
+  const form = new URLSearchParams();
+  for (const [k, v] of Object.entries(params)) if (keep(k)) form.append(k, textOf(v));
+  return form.toString();
+}
+
+/** A copy of the parameters that is safe to print. */
+export function masked(params: Params): Params {
+  return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, secretFields.has(k) ? '***' : v]));
+}
+
+/** The one HTTP client of the process. */
+export class HttpTool {
+  private static instance?: HttpTool;
+  private readonly client!: AxiosInstance;
+
+  constructor() {
+    if (HttpTool.instance) return HttpTool.instance;
+    HttpTool.instance = this;
+    this.client = axios.create({
+      timeout: 30000,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      // Bodies stay text: the envelope is decoded without losing number forms.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+  }
+
+  /** Built for each call, so a token saved or removed a moment ago is honoured. */
+  upOnRequest(): Record<string, string> {
+    const token = LocalStorage.getString();
+    return {
+      Accept: 'application/json',
+      Authorization: token && token !== 'null' ? `Bearer ${token}` : '',
+      locale: utilsTool.locale,
+    };
+  }
+
+  get(path: string, params: Params = {}): Promise<RawReply | string> {
+    return this.request(path, Method.get, { params });
+  }
+
+  post(path: string, params: Params = {}): Promise<RawReply | string> {
+    return this.request(path, Method.post, { params });
+  }
+
+  /** Uploads one picture as the multipart fields "images" and "type". */
+  upImage(file: Blob & { name?: string }, type: string): Promise<RawReply | string> {
+    const path = file.name ?? 'image.jpg';
+    const fileName = path.slice(path.lastIndexOf('/') + 1);
+    const suffix = fileName.slice(fileName.lastIndexOf('.') + 1);
+    const part = new File([file], fileName, { type: `image/${suffix}` });
+    const form = new FormData();
+    form.append('images', part, fileName);
+    form.append('type', type);
+    return this.request('/authentication/shangchuan', Method.upImage, { formData: form });
+  }
+
+  async request(path: string, method: Method, opts: { formData?: FormData; params?: Params } = {}): Promise<RawReply | string> {
+    const headers = this.upOnRequest();
+    const params = opts.params ?? {};
+    let url = netInfo.baseUrl + path;
+    try {
+      let reply;
+      if (method === Method.get) {
+        const query = encode(params);
+        if (query) url += `?${query}`;
+        debugLog('>>>=== 参数 + ', masked(params));
+        debugLog('>>>=== 请求的链接 + ', url);
+        reply = await this.client.get<string>(url, { headers });
+      } else if (method === Method.post) {
+        // Secrets travel in the body only; everything else also rides in the query string.
+        const query = encode(params, (k) => !secretFields.has(k));
+        if (query) url += `?${query}`;
+        debugLog('>>>=== 参数 + ', masked(params));
+        debugLog('>>>=== 请求的链接 + ', url);
+        reply = await this.client.post<string>(url, encode(params), { headers });
+      } else {
+        debugLog('>>>=== 请求的链接 + ', url);
+        reply = await this.client.post<string>(url, opts.formData, {
+          headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+        });
+      }
+      debugLog('>>>成功');
+      return { status: reply.status, body: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data) };
+    } catch (e) {
+      const text = e instanceof AxiosError ? `${e.code ?? ''} ${e.message}`.trim() : String(e);
+      debugLog('>>>失败', text);
+      return text;
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { ToastCenter } from './ToastCenter';
+
+// The overlay's library arrives asynchronously; let queued calls run.
+const settle = async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('ToastCenter', () => {
+  beforeEach(async () => {
+    ToastCenter.dismiss();
+    await settle();
+  });
+
+  it('a toast that replaced the loading box keeps running after dismiss', async () => {
+    const show = vi.spyOn(Toast, 'show');
+    ToastCenter.show('上传中~');
+    ToastCenter.showToast('余额不足');
+    await settle();
+    const clear = vi.spyOn(Toast, 'clear');
+    ToastCenter.dismiss();
+    await settle();
+    expect(clear).not.toHaveBeenCalled();
+    expect(ToastCenter.state).toEqual({ showing: 'toast', touches: 'on' });
+    // The toast holds back touches: the loading box had switched them off.
+    expect(show.mock.calls.map((c) => c[0])).toMatchObject([
+      { content: '上传中~', duration: 0, maskClickable: false },
+      { content: '余额不足', duration: 2000, maskClickable: false },
+    ]);
+  });
+
+  it('dismiss closes the loading box and lets touches through again', async () => {
+    const show = vi.spyOn(Toast, 'show');
+    ToastCenter.show('兑换中...');
+    ToastCenter.show('转赠中...');
+    expect(ToastCenter.state.showing).toBe('loading');
+    await settle();
+    const clear = vi.spyOn(Toast, 'clear');
+    ToastCenter.dismiss();
+    await settle();
+    expect(clear).toHaveBeenCalled();
+    expect(ToastCenter.state).toEqual({ showing: 'none', touches: 'on' });
+    ToastCenter.showToast('好');
+    await settle();
+    expect(show.mock.calls.at(-1)?.[0]).toMatchObject({ content: '好', maskClickable: true });
+  });
+});

@@ -1,0 +1,64 @@
+import type { Toast as ToastApi } from 'antd-mobile';
+import { loadAntd } from './antd';
+
+type Showing = 'none' | 'toast' | 'loading';
+
+/** One process-wide toast and loading overlay; the last call wins. */
+const overlay = {
+  showing: 'none' as Showing,
+  /** unset: touches pass through toasts; off after `show`; on after `dismiss`. */
+  touches: 'unset' as 'unset' | 'off' | 'on',
+  duration: 2000,
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+
+// The overlay's library loads after start-up rather than with the first screen; calls made before
+// it is there run in order once it arrives.
+function withToast(run: (toast: typeof ToastApi) => void): void {
+  void loadAntd().then(({ Toast }) => run(Toast));
+}
+
+function close(): void {
+  clearTimeout(overlay.timer);
+  overlay.showing = 'none';
+  withToast((Toast) => Toast.clear());
+}
+
+export const ToastCenter = {
+  /** The overlay's settings; called once after the app root is shown. */
+  configLoading(): void {
+    overlay.duration = 2000;
+    withToast((Toast) => Toast.config({ position: 'center' }));
+  },
+
+  showToast(message: string): void {
+    close();
+    overlay.showing = 'toast';
+    const maskClickable = overlay.touches !== 'off';
+    withToast((Toast) => Toast.show({ content: message, duration: overlay.duration, maskClickable }));
+    overlay.timer = setTimeout(() => {
+      if (overlay.showing === 'toast') overlay.showing = 'none';
+    }, overlay.duration);
+  },
+
+  show(status: string): void {
+    close();
+    overlay.touches = 'off';
+    overlay.showing = 'loading';
+    withToast((Toast) => Toast.show({ icon: 'loading', content: status, duration: 0, maskClickable: false }));
+  },
+
+  /**
+   * Closes the loading box only: a toast that already replaced it keeps its 2 s, so the member
+   * can read why an action failed.
+   */
+  dismiss(): void {
+    if (overlay.showing === 'loading') close();
+    overlay.touches = 'on';
+  },
+
+  /** What the overlay shows now. */
+  get state(): { showing: Showing; touches: 'unset' | 'off' | 'on' } {
+    return { showing: overlay.showing, touches: overlay.touches };
+  },
+};
