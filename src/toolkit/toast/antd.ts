@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 
-type AntdMobile = typeof import('antd-mobile');
+type AntdMobile = typeof import('./antdParts');
 let loaded: Promise<AntdMobile> | undefined;
 
 /**
@@ -8,7 +8,7 @@ let loaded: Promise<AntdMobile> | undefined;
  * Dialog and ImageViewer need a React 19 render function, set here once.
  */
 export function loadAntd(): Promise<AntdMobile> {
-  loaded ??= import('antd-mobile').then((m) => {
+  loaded ??= import('./antdParts').then((m) => {
     m.unstableSetRender((node, container) => {
       const holder = container as Element & { _reactRoot?: Root };
       holder._reactRoot ??= createRoot(container);
