@@ -35,8 +35,11 @@ export class Utils {
   }
 
   // Metrics are read anew on every call, so rotations and inset changes show at the next build.
+  /** On a wide desktop window the app keeps to a phone-sized column of at most this width. */
+  static readonly maxAppWidth = 540;
+
   get width(): number {
-    return window.innerWidth;
+    return Math.min(window.innerWidth, Utils.maxAppWidth);
   }
 
   get height(): number {
