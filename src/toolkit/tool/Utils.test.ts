@@ -67,8 +67,11 @@ describe('screen metrics', () => {
     expect(utilsTool.getScale()).toBeCloseTo(1.04, 12);
     expect(sl(10)).toBeCloseTo(10.4, 12);
     expect([utilsTool.width, utilsTool.height]).toEqual([390, 844]);
-    setWindow(750);
-    expect(sl(10)).toBe(20);
+    setWindow(500);
+    expect(sl(15)).toBe(20);
+    // A desktop window: the app keeps to its phone-sized column.
+    setWindow(1200);
+    expect(sl(375)).toBe(540);
   });
 
   it('has no safe insets where env() is unknown: the tab bar is 49 high', () => {
