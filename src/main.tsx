@@ -3,6 +3,7 @@ import { DenpendencyInjection } from './frame/DenpendencyInjection';
 import { MyApp } from './frame/MyApp';
 import { ToastCenter } from './toolkit/toast/ToastCenter';
 import './frame/global.css';
+import './frame/fonts.css';
 
 async function main(): Promise<void> {
   await DenpendencyInjection.init();

@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import type { Envelope } from '../net/HttpServer';
+import type { FooterStatus, HeaderStatus } from '../views/refresh/RefreshController';
+import { usePagedList } from './usePagedList';
+
+type Reply = Envelope | undefined | 'throw';
+
+interface Seen {
+  asked: number[];
+  rows: string[];
+  page: number;
+  header: HeaderStatus;
+  footer: FooterStatus;
+  /** Renders since the screen closed. */
+  rendersAfterClose: number;
+}
+
+type Step =
+  | ['reply', number, Reply] // answer the n-th request (0 = the first load)
+  | ['down'] // a pull-down released, as the refresh area reports it
+  | ['up'] // a pull-up, as the refresh area reports it
+  | ['unmount']
+  | ['check', Partial<Seen>];
+
+const rows = (...ids: string[]): Envelope => ({ code: 200, msg: '', data: { data: ids.map((id) => ({ id })) } });
+
+const malformed: [string, Envelope][] = [
+  ['"data"."data" is a text', { code: 200, data: { data: 'x' } }],
+  ['"data"."data" is an object', { code: 200, data: { data: { id: 'a' } } }],
+  ['"data" is null', { code: 200, data: null }],
+  ['no "data"', { code: 200 }],
+];
+
+const cases: [string, Step[]][] = [
+  ['an empty first page clears the rows and completes the refresh', [
+    ['reply', 0, rows()],
+    ['check', { asked: [1], rows: [], page: 1, footer: 'idle' }],
+  ]],
+  ['an empty later page steps back and ends the list; the next pull-up asks it again', [
+    ['reply', 0, rows('a', 'b')],
+    ['up'],
+    ['reply', 1, rows()],
+    ['check', { rows: ['a', 'b'], page: 1, footer: 'noMore' }],
+    ['up'],
+    ['check', { asked: [1, 2, 2] }],
+  ]],
+  ['a failed pull-up gives its page back, so no page is skipped', [
+    ['reply', 0, rows('a')],
+    ['up'],
+    ['reply', 1, rows('b')],
+    ['up'],
+    ['reply', 2, undefined],
+    ['check', { rows: ['a', 'b'], page: 2, footer: 'failed' }],
+    ['up'],
+    ['reply', 3, rows('c')],
+    ['check', { asked: [1, 2, 3, 3], rows: ['a', 'b', 'c'], page: 3, footer: 'idle' }],
+  ]],
+  ['a load that throws counts as failed', [
+    ['reply', 0, 'throw'],
+    ['check', { rows: [], page: 1, footer: 'failed' }],
+  ]],
+  ['a pull-down after the end replaces the rows and frees the footer', [
+    ['reply', 0, rows('a')],
+    ['up'],
+    ['reply', 1, rows()],
+    ['down'],
+    ['reply', 2, rows('c')],
+    ['check', { asked: [1, 2, 1], rows: ['c'], page: 1, header: 'completed', footer: 'idle' }],
+  ]],
+  ['a pull-down after a failure clears "failed" with the fresh rows', [
+    ['reply', 0, undefined],
+    ['down'],
+    ['reply', 1, rows('a')],
+    ['check', { rows: ['a'], header: 'completed', footer: 'idle' }],
+  ]],
+  ['a pull-down drops the pull-up still on its way', [
+    ['reply', 0, rows('a')],
+    ['up'],
+    ['down'],
+    ['check', { footer: 'idle', header: 'refreshing' }],
+    ['reply', 1, rows('b')],
+    ['check', { rows: ['a'] }],
+    ['reply', 2, rows('c')],
+    ['up'],
+    ['check', { asked: [1, 2, 1, 2], rows: ['c'], page: 2, header: 'completed' }],
+  ]],
+  ['a pull-up during a pull-down is refused and its footer freed by the reload', [
+    ['reply', 0, rows('a')],
+    ['down'],
+    ['up'],
+    ['check', { asked: [1, 1], footer: 'loading' }],
+    ['reply', 1, rows('c')],
+    ['check', { rows: ['c'], page: 1, footer: 'idle' }],
+  ]],
+  ['the later of two overlapping pull-downs wins', [
+    ['down'],
+    ['reply', 1, rows('b')],
+    ['reply', 0, rows('a')],
+    ['check', { asked: [1, 1], rows: ['b'] }],
+  ]],
+  ...malformed.flatMap(([what, reply]): [string, Step[]][] => [
+    [`a pull-down answered with ${what} fails`, [
+      ['reply', 0, rows('a')],
+      ['down'],
+      ['reply', 1, reply],
+      ['check', { rows: ['a'], page: 1, header: 'failed', footer: 'failed' }],
+    ]],
+    [`a pull-up answered with ${what} fails and gives its page back`, [
+      ['reply', 0, rows('a')],
+      ['up'],
+      ['reply', 1, reply],
+      ['check', { rows: ['a'], page: 1, footer: 'failed' }],
+    ]],
+  ]),
+  ['a reply after the screen closed changes nothing', [
+    ['reply', 0, rows('a')],
+    ['up'],
+    ['unmount'],
+    ['reply', 1, rows('b')],
+    ['check', { rows: ['a'], footer: 'loading', rendersAfterClose: 0 }],
+  ]],
+];
+
+describe('usePagedList', () => {
+  it.each(cases)('%s', async (_name, steps) => {
+    const pending: { page: number; answer: (r: Reply) => void }[] = [];
+    const load = (page: number) =>
+      new Promise<Envelope | undefined>((resolve, reject) => {
+        pending.push({ page, answer: (r) => (r === 'throw' ? reject(new Error('offline')) : resolve(r)) });
+      });
+    let renders = 0;
+    let rendersAtClose: number | undefined;
+    const { result, unmount } = renderHook(() => {
+      renders++;
+      return usePagedList({ load });
+    });
+    await act(async () => {}); // the first load is sent from the mount effect
+
+    for (const step of steps) {
+      const list = result.current;
+      const controller = list.refreshController;
+      switch (step[0]) {
+        case 'reply':
+          await act(async () => pending[step[1]].answer(step[2]));
+          break;
+        case 'down':
+          await act(async () => {
+            controller.setHeaderStatus('refreshing');
+            list.reFreshMethod();
+          });
+          break;
+        case 'up':
+          await act(async () => {
+            controller.setFooterStatus('loading');
+            list.loadMoreMethod();
+          });
+          break;
+        case 'unmount':
+          unmount();
+          rendersAtClose = renders;
+          break;
+        case 'check': {
+          const seen: Seen = {
+            asked: pending.map((p) => p.page),
+            rows: list.rows.map((r) => String(r.id)),
+            page: list.page,
+            header: controller.headerStatus,
+            footer: controller.footerStatus,
+            rendersAfterClose: rendersAtClose === undefined ? 0 : renders - rendersAtClose,
+          };
+          expect(seen).toMatchObject(step[1]);
+        }
+      }
+    }
+  });
+});
