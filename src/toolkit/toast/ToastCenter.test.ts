@@ -46,4 +46,16 @@ describe('ToastCenter', () => {
     await settle();
     expect(show.mock.calls.at(-1)?.[0]).toMatchObject({ content: '好', maskClickable: true });
   });
+
+  it('an empty toast only clears what the overlay shows', async () => {
+    ToastCenter.show('提交中~');
+    await settle();
+    const show = vi.spyOn(Toast, 'show');
+    const clear = vi.spyOn(Toast, 'clear');
+    ToastCenter.showToast('');
+    await settle();
+    expect(show).not.toHaveBeenCalled();
+    expect(clear).toHaveBeenCalled();
+    expect(ToastCenter.state.showing).toBe('none');
+  });
 });

@@ -33,6 +33,8 @@ export const ToastCenter = {
 
   showToast(message: string): void {
     close();
+    // An empty text only clears the overlay: an empty dark box would look like a fault.
+    if (message === '') return;
     overlay.showing = 'toast';
     const maskClickable = overlay.touches !== 'off';
     withToast((Toast) => Toast.show({ content: message, duration: overlay.duration, maskClickable }));
