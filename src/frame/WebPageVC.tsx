@@ -1,0 +1,83 @@
+import { useEffect, useState, type MouseEvent } from 'react';
+import type { DOMPurify } from 'dompurify';
+import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
+import { colorTool } from '../toolkit/ColorInfo';
+import { css } from '../toolkit/tool/ColorConfig';
+import { siteUrl } from '../toolkit/settings';
+import './WebPageVC.css';
+
+export interface WebPageVCProps {
+  /** The article's title, shown in the title bar. */
+  title: string;
+  /** The article's body: an HTML fragment as the server sends it. */
+  content: string;
+}
+
+let purifier: Promise<DOMPurify> | undefined;
+
+/** DOMPurify, loaded with the first article, with the app's rules added once. */
+function loadPurifier(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then(({ default: purify }) => {
+    purify.addHook('afterSanitizeAttributes', (node) => {
+      // Server pictures come with paths under the site root, which need not be the app's origin.
+      if (node.tagName === 'IMG') {
+        const src = node.getAttribute('src');
+        if (src && !/^(https?:|data:|blob:|\/\/)/i.test(src)) node.setAttribute('src', siteUrl(src));
+      }
+      // Links never open anything, in this window or another.
+      if (node.tagName === 'A') node.removeAttribute('target');
+    });
+    return purify;
+  });
+  return purifier;
+}
+
+/**
+ * The server's article made safe to show: no scripts, event handlers, "javascript:" links,
+ * frames, forms or style sheets; SVG and MathML dropped.
+ */
+export async function sanitizeArticle(html: string): Promise<string> {
+  const purify = await loadPurifier();
+  return purify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
+    FORBID_ATTR: ['target', 'formaction', 'srcset'],
+  });
+}
+
+/** A tap inside the article does nothing of its own: the app never navigates away. */
+function holdLinks(event: MouseEvent<HTMLDivElement>): void {
+  if ((event.target as Element).closest?.('a, area')) event.preventDefault();
+}
+
+/** A server article: a title bar over its HTML, which scrolls under the bar. */
+export function WebPageVC({ title, content }: WebPageVCProps) {
+  const [html, setHtml] = useState<{ source: string; safe: string } | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    sanitizeArticle(content).then(
+      (safe) => live && setHtml({ source: content, safe }),
+      // Without the sanitiser nothing of the server's HTML is shown.
+      () => live && setHtml({ source: content, safe: '' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [content]);
+
+  const main = css(colorTool.slot(12));
+  return (
+    <div className="web-page">
+      <CustomerAppBar title={title} titleColor={colorTool.slot(12)} backgroundColor="#fff" elevation={0.5} />
+      <div className="web-page-scroll">
+        <div
+          className="web-page-article"
+          style={{ ['--web-page-text' as string]: main }}
+          onClickCapture={holdLinks}
+          dangerouslySetInnerHTML={html?.source === content ? { __html: html.safe } : undefined}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import { ColorConfig } from '../../tool/ColorConfig';
+import { sl } from '../../tool/Utils';
+import { RectIndicator } from '../indicator/RectIndicator';
+import './carousel.css';
+
+export interface BannerCarouselProps {
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  /** Horizontal for banners, vertical for the winners' list. */
+  direction?: 'horizontal' | 'vertical';
+  /** Drawn at the bottom centre, 10 design units above the edge. */
+  pagination?: (current: number, count: number) => ReactNode;
+  onTap?: (index: number) => void;
+  /** Item height in px; none: the items' own. A vertical carousel needs one. */
+  itemHeight?: number;
+  /** Wanted length of a page move in ms (300 unless given); the swiper moves on its own spring instead. */
+  duration?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Time each page stays before the carousel moves on. */
+export const autoplayInterval = 3000;
+
+/**
+ * The app's carousel: plays by itself every 3 s in an endless loop, one page across, and stops
+ * playing once the member swipes it. Give it a fresh `key` to start it anew from the first item.
+ */
+export function BannerCarousel({ itemBuilder, itemCount, direction = 'horizontal', pagination, onTap, itemHeight, className, style }: BannerCarouselProps) {
+  const [playing, setPlaying] = useState(true);
+  const count = Number.isFinite(itemCount) ? Math.max(0, Math.trunc(itemCount)) : 0;
+  if (count === 0) return null;
+  const swiperStyle = { ...(itemHeight !== undefined ? { '--height': `${itemHeight}px` } : {}), ...style } as CSSProperties;
+  return (
+    <Swiper
+      className={['banner-carousel', className].filter(Boolean).join(' ')}
+      style={swiperStyle}
+      direction={direction}
+      loop
+      autoplay={playing && count > 1}
+      autoplayInterval={autoplayInterval}
+      slideSize={100}
+      onIndexChange={(_, { source }) => {
+        if (source === 'swipe') setPlaying(false);
+      }}
+      indicator={(total, current) =>
+        pagination ? (
+          <div className="banner-carousel-pagination" style={{ bottom: sl(10) }}>
+            {pagination(current, total)}
+          </div>
+        ) : null
+      }
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Swiper.Item key={i} className="banner-carousel-item" onClick={onTap ? () => onTap(i) : undefined}>
+          {itemBuilder(i)}
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The banners' page dots: white, the others white at 20 %, 6 × 6 and 10 × 6 design units. */
+export function bannerPagination(current: number, count: number): ReactNode {
+  return (
+    <RectIndicator
+      currentIndex={current}
+      count={count}
+      currentColor={0xffffffff}
+      otherColor={ColorConfig.hex('#FFFFFF', 0.2)}
+      otherWidth={sl(6)}
+      currentWidth={sl(10)}
+      height={sl(6)}
+      radius={sl(3)}
+    />
+  );
+}

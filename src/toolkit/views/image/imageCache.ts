@@ -1,0 +1,237 @@
+import type { CacheReply, CacheRequest } from './cacheProtocol';
+
+/** Where downloaded pictures are kept between visits. */
+export interface ImageStore {
+  get(url: string): Promise<{ bytes: ArrayBuffer; mime: string } | undefined>;
+  put(url: string, bytes: ArrayBuffer, mime: string): Promise<void>;
+  drop(url: string): Promise<void>;
+}
+
+/**
+ * How a picture is to be shown: from bytes in hand, by the browser straight from its address
+ * (no cache here, or the server refuses the cross-origin read), or not at all.
+ */
+export type ImageSource = { kind: 'blob'; blob: Blob } | { kind: 'direct'; url: string } | { kind: 'failed' };
+
+const startsWith = (b: Uint8Array, sig: number[], at = 0) => sig.every((v, i) => b[at + i] === v);
+const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+
+/**
+ * The picture type of `bytes` from their first bytes, else from the declared type when that
+ * names a picture. An HTML page (the site root sent for an empty path) is none.
+ */
+export function sniffImageType(bytes: Uint8Array, declared: string | null): string | undefined {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (ascii(bytes, 0, 6) === 'GIF87a' || ascii(bytes, 0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(bytes, 0, 2) === 'BM') return 'image/bmp';
+  if (startsWith(bytes, [0, 0, 1, 0])) return 'image/x-icon';
+  if (ascii(bytes, 4, 8) === 'ftyp') {
+    const brand = ascii(bytes, 8, 12);
+    if (brand === 'avif' || brand === 'avis') return 'image/avif';
+    if (/^(heic|heix|mif1|msf1)$/.test(brand)) return 'image/heic';
+  }
+  const type = (declared ?? '').split(';')[0].trim().toLowerCase();
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).replace(/^\uFEFF/, '').trimStart();
+  if (type === 'image/svg+xml' || /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/i.test(head)) {
+    return /^</.test(head) ? 'image/svg+xml' : undefined;
+  }
+  if (/^<(!doctype|html|head|body)/i.test(head)) return undefined;
+  return type.startsWith('image/') ? type : undefined;
+}
+
+/** The absolute http(s) address a picture is fetched and cached under, if it has one. */
+function cacheKey(url: string): string | undefined {
+  try {
+    const base = typeof document !== 'undefined' ? document.baseURI : undefined;
+    const u = new URL(url, base);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const late = Symbol('late');
+
+function withDeadline<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<T>((r) => (timer = setTimeout(() => r(fallback), ms)));
+  return Promise.race([p, expiry]).finally(() => clearTimeout(timer));
+}
+
+export interface LoaderOptions {
+  openStore: () => Promise<ImageStore | undefined>;
+  fetch?: (url: string) => Promise<Response>;
+  /** How long a picture waits for the cache to open before it is fetched without it. */
+  openDeadlineMs?: number;
+  /** Pictures kept in memory for views that come back (list rows scrolled out and in). */
+  memoryEntries?: number;
+}
+
+/**
+ * Loads network pictures through the disk cache: a stored picture is shown from its bytes
+ * without a request; a new one is fetched, checked to be a picture and stored. Failures are
+ * never stored, so the next view tries again.
+ */
+export class ImageLoader {
+  private readonly opts: Required<LoaderOptions>;
+  private readonly inFlight = new Map<string, Promise<ImageSource>>();
+  private readonly recent = new Map<string, Blob>();
+
+  constructor(options: LoaderOptions) {
+    this.opts = {
+      fetch: (url) => fetch(url, { credentials: 'omit' }),
+      openDeadlineMs: 3000,
+      memoryEntries: 48,
+      ...options,
+    };
+  }
+
+  load(url: string): Promise<ImageSource> {
+    const key = cacheKey(url);
+    if (!key) return Promise.resolve(url ? { kind: 'direct', url } : { kind: 'failed' });
+    const kept = this.recent.get(key);
+    if (kept) {
+      this.remember(key, kept);
+      return Promise.resolve({ kind: 'blob', blob: kept });
+    }
+    let p = this.inFlight.get(key);
+    if (!p) {
+      p = this.fetchThrough(key).finally(() => this.inFlight.delete(key));
+      this.inFlight.set(key, p);
+    }
+    return p;
+  }
+
+  /** The picture of `url` could not be drawn: never show it from the cache again. */
+  forget(url: string): void {
+    const key = cacheKey(url);
+    if (!key) return;
+    this.recent.delete(key);
+    void this.opts.openStore().then((store) => store?.drop(key)).catch(() => {});
+  }
+
+  private async fetchThrough(url: string): Promise<ImageSource> {
+    const opening = this.opts.openStore().catch(() => undefined);
+    const store = await withDeadline<ImageStore | undefined | typeof late>(opening, this.opts.openDeadlineMs, late);
+    // No cache on this device: the browser loads the picture as any other.
+    if (store === undefined) return { kind: 'direct', url };
+    if (store !== late) {
+      const hit = await store.get(url).catch(() => undefined);
+      if (hit) return this.remember(url, new Blob([hit.bytes], { type: hit.mime }));
+    }
+    let res: Response;
+    try {
+      res = await this.opts.fetch(url);
+    } catch {
+      // Offline, or a server that does not allow the read: let the <img> itself try.
+      return { kind: 'direct', url };
+    }
+    if (!res.ok) return { kind: 'failed' };
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await res.arrayBuffer();
+    } catch {
+      return { kind: 'failed' };
+    }
+    const mime = sniffImageType(new Uint8Array(bytes), res.headers.get('content-type'));
+    if (!mime || bytes.byteLength === 0) return { kind: 'failed' };
+    const blob = new Blob([bytes], { type: mime });
+    // Store in the background once the cache is open, even if that came too late for this view.
+    void opening.then((s) => s?.put(url, bytes, mime)).catch(() => {});
+    return this.remember(url, blob);
+  }
+
+  private remember(url: string, blob: Blob): ImageSource {
+    this.recent.delete(url);
+    this.recent.set(url, blob);
+    while (this.recent.size > this.opts.memoryEntries) this.recent.delete(this.recent.keys().next().value as string);
+    return { kind: 'blob', blob };
+  }
+}
+
+/** Whether this browser can keep the cache: a worker and the origin-private file system. */
+function cacheSupported(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    (typeof isSecureContext === 'undefined' || isSecureContext)
+  );
+}
+
+type RequestBody = CacheRequest extends infer R ? (R extends CacheRequest ? Omit<R, 'id'> : never) : never;
+
+let opening: Promise<ImageStore | undefined> | undefined;
+
+/** Starts the cache worker once; answers undefined where the cache cannot run. */
+export function openWorkerStore(): Promise<ImageStore | undefined> {
+  opening ??= new Promise<ImageStore | undefined>((resolve) => {
+    if (!cacheSupported()) return resolve(undefined);
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./cacheWorker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
+    } catch {
+      return resolve(undefined);
+    }
+    let alive = true;
+    let nextId = 1;
+    const pending = new Map<number, (reply: CacheReply | undefined) => void>();
+    const stop = () => {
+      alive = false;
+      clearTimeout(startTimer);
+      worker.terminate();
+      pending.forEach((settle) => settle(undefined));
+      pending.clear();
+      resolve(undefined);
+    };
+    // A worker that never answers must not hold pictures back for good.
+    const startTimer = setTimeout(stop, 15000);
+    const call = (req: RequestBody, transfer: Transferable[] = []) =>
+      new Promise<CacheReply | undefined>((settle) => {
+        if (!alive) return settle(undefined);
+        const id = nextId++;
+        pending.set(id, settle);
+        worker.postMessage({ ...req, id }, transfer);
+        setTimeout(() => {
+          if (pending.delete(id)) settle(undefined);
+        }, 5000);
+      });
+    const store: ImageStore = {
+      async get(url) {
+        const reply = await call({ op: 'get', url });
+        return reply?.type === 'reply' ? reply.hit : undefined;
+      },
+      async put(url, bytes, mime) {
+        // The page keeps its own copy for the view; the worker gets one it may keep.
+        const copy = bytes.slice(0);
+        await call({ op: 'put', url, bytes: copy, mime }, [copy]);
+      },
+      async drop(url) {
+        await call({ op: 'drop', url });
+      },
+    };
+    worker.onmessage = (event: MessageEvent<CacheReply>) => {
+      const msg = event.data;
+      if (msg.type === 'ready') {
+        clearTimeout(startTimer);
+        resolve(store);
+      } else if (msg.type === 'unavailable') {
+        stop();
+      } else if (msg.type === 'reply') {
+        const settle = pending.get(msg.id);
+        pending.delete(msg.id);
+        settle?.(msg);
+      }
+    };
+    worker.onerror = (e) => {
+      e.preventDefault();
+      stop();
+    };
+  });
+  return opening;
+}
+
+/** The app's one picture loader. */
+export const imageLoader = new ImageLoader({ openStore: openWorkerStore });

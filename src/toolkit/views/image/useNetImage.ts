@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useState } from 'react';
+import { imageLoader, type ImageLoader } from './imageCache';
+
+export type NetImageStatus = 'loading' | 'loaded' | 'failed';
+
+interface State {
+  address: string;
+  status: NetImageStatus;
+  src?: string;
+  fromLoader?: boolean;
+}
+
+/**
+ * The state of one network picture: `src` to give an <img> (a blob: URL when the bytes came
+ * through the cache), and the handlers that tell when the <img> drew it or could not.
+ */
+export function useNetImage(address: string, loader: ImageLoader = imageLoader) {
+  const [state, setState] = useState<State>({ address, status: address ? 'loading' : 'failed' });
+
+  useEffect(() => {
+    if (!address) {
+      setState({ address, status: 'failed' });
+      return;
+    }
+    let live = true;
+    let objectUrl: string | undefined;
+    setState({ address, status: 'loading' });
+    loader.load(address).then(
+      (source) => {
+        if (!live) return;
+        if (source.kind === 'failed') return setState({ address, status: 'failed' });
+        if (source.kind === 'direct') return setState({ address, status: 'loading', src: source.url });
+        objectUrl = URL.createObjectURL(source.blob);
+        setState({ address, status: 'loading', src: objectUrl, fromLoader: true });
+      },
+      () => live && setState({ address, status: 'failed' }),
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address, loader]);
+
+  const current: State = state.address === address ? state : { address, status: address ? 'loading' : 'failed' };
+  const { fromLoader } = current;
+
+  const onLoad = useCallback(() => {
+    setState((s) => (s.address === address && s.status === 'loading' ? { ...s, status: 'loaded' } : s));
+  }, [address]);
+
+  const onError = useCallback(() => {
+    if (fromLoader) loader.forget(address);
+    setState((s) => (s.address === address ? { address, status: 'failed' } : s));
+  }, [address, fromLoader, loader]);
+
+  return { status: current.status, src: current.src, onLoad, onError };
+}

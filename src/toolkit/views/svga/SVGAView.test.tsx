@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
+
+const h = vi.hoisted(() => ({
+  loads: [] as { url: string; ok: (item: unknown) => void; fail: (e: unknown) => void }[],
+  players: [] as { setVideoItem: ReturnType<typeof vi.fn>; startAnimation: ReturnType<typeof vi.fn>; stopAnimation: ReturnType<typeof vi.fn>; loops: number; clearsAfterStop: boolean }[],
+}));
+
+vi.mock('svgaplayerweb', () => ({
+  Parser: class {
+    load(url: string, ok: (item: unknown) => void, fail: (e: unknown) => void) {
+      h.loads.push({ url, ok, fail });
+    }
+  },
+  Player: class {
+    loops = 0;
+    clearsAfterStop = true;
+    setVideoItem = vi.fn();
+    startAnimation = vi.fn();
+    stopAnimation = vi.fn();
+    setContentMode = vi.fn();
+    clearDynamicObjects = vi.fn();
+    constructor() {
+      h.players.push(this);
+    }
+  },
+}));
+
+const { SVGAView } = await import('./SVGAView');
+
+beforeEach(() => {
+  h.loads.length = 0;
+  h.players.length = 0;
+});
+
+describe('SVGAView', () => {
+  it('plays the decoded animation once and clears it afterwards', async () => {
+    const { unmount } = render(<SVGAView path="assets/gg/caidai_img.svga" style={{ width: 100, height: 100 }} />);
+    await waitFor(() => expect(h.loads).toHaveLength(1));
+    expect(h.loads[0].url).toBe('assets/gg/caidai_img.svga');
+    const item = { frames: 20 };
+    h.loads[0].ok(item);
+    await waitFor(() => expect(h.players).toHaveLength(1));
+    const [player] = h.players;
+    expect(player.setVideoItem).toHaveBeenCalledWith(item);
+    expect(player.startAnimation).toHaveBeenCalledTimes(1);
+    expect(player).toMatchObject({ loops: 1, clearsAfterStop: true });
+    unmount();
+    expect(player.stopAnimation).toHaveBeenCalledWith(true);
+  });
+
+  it('neither hands over nor plays an animation decoded after the view closed', async () => {
+    const { unmount } = render(<SVGAView path="assets/gg/caidai_img.svga" />);
+    await waitFor(() => expect(h.loads).toHaveLength(1));
+    unmount();
+    h.loads[0].ok({ frames: 20 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.players).toHaveLength(0);
+  });
+
+  it('stays empty when the file cannot be decoded', async () => {
+    const { container } = render(<SVGAView path="assets/gg/missing.svga" />);
+    await waitFor(() => expect(h.loads).toHaveLength(1));
+    h.loads[0].fail(new Error('bad file'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.players).toHaveLength(0);
+    expect(container.querySelector('.svga-view')?.childElementCount).toBe(0);
+  });
+});

@@ -1,0 +1,62 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { Parser, Player, VideoEntity } from 'svgaplayerweb';
+
+type SvgaModule = { Parser: typeof Parser; Player: typeof Player };
+
+let svga: Promise<SvgaModule> | undefined;
+
+/** The player touches `window` when imported, so it loads with the first animation. */
+function loadSvga(): Promise<SvgaModule> {
+  svga ??= import('svgaplayerweb').then((m) => {
+    const mod = m as unknown as SvgaModule & { default?: SvgaModule };
+    return mod.Parser ? mod : (mod.default as SvgaModule);
+  });
+  return svga;
+}
+
+export interface SVGAViewProps {
+  /** The animation among the app's assets, e.g. "assets/gg/caidai_img.svga". */
+  path: string;
+  /** Play again and again instead of once. */
+  repeat?: boolean;
+  /** Keep the last frame when the run ends instead of clearing it. */
+  keepLastFrame?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Plays an SVGA animation once, fitted inside its box, and then shows nothing; the box keeps its
+ * place in the layout. A missing or broken file leaves the box empty.
+ */
+export function SVGAView({ path, repeat = false, keepLastFrame = false, className, style }: SVGAViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    let player: Player | undefined;
+    void (async () => {
+      const lib = await loadSvga();
+      const item = await new Promise<VideoEntity>((resolve, reject) => new lib.Parser().load(path, resolve, reject));
+      // Closed while the file was decoding: nothing to play into.
+      if (!live || !box.current) return;
+      player = new lib.Player(box.current);
+      player.loops = repeat ? 0 : 1;
+      player.clearsAfterStop = !keepLastFrame;
+      player.setContentMode('AspectFit');
+      player.setVideoItem(item);
+      player.startAnimation();
+    })().catch(() => {
+      // Nothing is reported to the member.
+    });
+    return () => {
+      live = false;
+      if (player) {
+        player.stopAnimation(true);
+        player.clearDynamicObjects();
+      }
+    };
+  }, [path, repeat, keepLastFrame]);
+
+  return <div ref={box} className={['svga-view', className].filter(Boolean).join(' ')} style={{ overflow: 'hidden', ...style }} aria-hidden="true" />;
+}
