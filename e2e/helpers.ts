@@ -23,3 +23,17 @@ export async function openWithToken(page: Page, token: string): Promise<void> {
   }, token);
   await page.goto('/');
 }
+
+/** The splash stand-in of the browser build covers the app for a few seconds; skip it. */
+export async function skipSplash(page: Page): Promise<void> {
+  const skip = page.getByRole('dialog', { name: '开屏广告' }).getByRole('button', { name: /跳过/ });
+  await skip.click();
+  await expect(page.getByRole('dialog', { name: '开屏广告' })).toHaveCount(0);
+}
+
+/** Logs in through the login screen's form. */
+export async function loginThroughForm(page: Page, phone = demo.phone, password = demo.password): Promise<void> {
+  await page.getByLabel('请输入手机号').fill(phone);
+  await page.getByLabel('请输入密码').fill(password);
+  await page.locator('[data-route="/login"] .jq-surebtn').click();
+}

@@ -63,6 +63,22 @@ describe('upUserInfo', () => {
     expect([model.phone, model.bank_card]).toEqual(['', '']);
     expect(notified).toHaveBeenCalled();
   });
+
+  it('drops a record that arrives after its login ended', async () => {
+    let answer!: () => void;
+    details = () => {
+      const held = new Promise<void>((r) => (answer = r));
+      return held.then(() => new HttpResponse('{"code":200,"msg":"","data":{"phone":"13800138000"}}', { headers: { 'content-type': 'application/json' } })) as unknown as Response;
+    };
+    const model = new UserinfoModel();
+    LocalStorage.save('t');
+    const reload = model.upUserInfo();
+    await new Promise((r) => setTimeout(r, 20));
+    LocalStorage.remove();
+    answer();
+    await reload;
+    expect(model.phone).toBe('');
+  });
 });
 
 describe('upNickName', () => {

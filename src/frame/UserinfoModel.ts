@@ -54,7 +54,10 @@ export class UserinfoModel {
   }
 
   async upUserInfo(block?: (phone: string) => void): Promise<void> {
+    const token = LocalStorage.getString();
     const reply = await HttpServer.getMethodInfo({}, '/user/details');
+    // A record asked for under a login that has since ended belongs to nobody now.
+    if (LocalStorage.getString() !== token) return;
     if (reply) {
       const data = reply.data;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return;

@@ -26,3 +26,4 @@ export function HomeVC() {
 export function JiaQPage() {
   return <TabPlaceholder title="广告机" />;
 }
+

@@ -1,2 +1,9 @@
-// The screens of this folder that other folders may open.
+import { lazy } from 'react';
+
+// The screens of this folder that other folders may open. Tab pages load with the shell; every
+// other screen loads on first use.
 export { HomeVC, JiaQPage } from './placeholders';
+export const AdJJListPage = lazy(() => import('./AdMachinePages').then((m) => ({ default: m.AdJJListPage })));
+export const HistoryYuyueList = lazy(() => import('./AdMachinePages').then((m) => ({ default: m.HistoryYuyueList })));
+export const JiHuoAdCardDialog = lazy(() => import('./JiHuoAdCardDialog').then((m) => ({ default: m.JiHuoAdCardDialog })));
+export const GFQunPage = lazy(() => import('./GFQunPage').then((m) => ({ default: m.GFQunPage })));
