@@ -37,8 +37,9 @@ import * as home from './routes/home.mjs';
 import * as content from './routes/content.mjs';
 import * as admachine from './routes/admachine.mjs';
 import * as testing from './routes/testing.mjs';
+import * as members from './routes/members.mjs';
 
-const AREAS = [account, member, upload, home, content, admachine, testing];
+const AREAS = [account, member, upload, home, content, admachine, members, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 

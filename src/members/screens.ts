@@ -6,18 +6,15 @@ export { ShouTuPage } from './ShouTuPage';
 export { MyInfoVC } from './MyInfoVC';
 export const Login = lazy(() => import('./Login').then((m) => ({ default: m.Login })));
 
-const later = <K extends keyof typeof import('./placeholders')>(name: K) =>
-  lazy(() => import('./placeholders').then((m) => ({ default: m[name] })));
-
 export const Regist = lazy(() => import('./account/Regist').then((m) => ({ default: m.Regist })));
 export const ForgetPassword = lazy(() => import('./account/ForgetPassword').then((m) => ({ default: m.ForgetPassword })));
 export const SettingVC = lazy(() => import('./account/SettingVC').then((m) => ({ default: m.SettingVC })));
-export const UserInfoVC = later('UserInfoVC');
+export const UserInfoVC = lazy(() => import('./profile/UserInfoVC').then((m) => ({ default: m.UserInfoVC })));
 export const MnagPayInfoVC = lazy(() => import('./account/MnagPayInfoVC').then((m) => ({ default: m.MnagPayInfoVC })));
-export const LocationList = later('LocationList');
-export const MessageCenterPage = later('MessageCenterPage');
-export const NewMessageList = later('NewMessageList');
-export const UpVC = later('UpVC');
-export const STZhiListPage = later('STZhiListPage');
-export const MoneyMxPage = later('MoneyMxPage');
-export const YQVC = later('YQVC');
+export const LocationList = lazy(() => import('./address/LocationList').then((m) => ({ default: m.LocationList })));
+export const MessageCenterPage = lazy(() => import('./messages/MessageCenterPage').then((m) => ({ default: m.MessageCenterPage })));
+export const NewMessageList = lazy(() => import('./articles/NewMessageList').then((m) => ({ default: m.NewMessageList })));
+export const UpVC = lazy(() => import('./team/UpVC').then((m) => ({ default: m.UpVC })));
+export const STZhiListPage = lazy(() => import('./team/STZhiListPage').then((m) => ({ default: m.STZhiListPage })));
+export const MoneyMxPage = lazy(() => import('./team/MoneyMxPage').then((m) => ({ default: m.MoneyMxPage })));
+export const YQVC = lazy(() => import('./poster/YQVC').then((m) => ({ default: m.YQVC })));

@@ -1,7 +1,9 @@
 import { afterEach } from 'vitest';
 
 if (typeof window !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // The whole suite runs files in parallel; lazily loaded screens can take longer than 1 s then.
+  configure({ asyncUtilTimeout: 4000 });
   const { loadAntd } = await import('../toolkit/toast/antd');
   await loadAntd();
   afterEach(() => cleanup());
