@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { loginToken, openWithToken, resetServer } from './helpers';
+import { currentToast, loginToken, openWithToken, resetServer } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -15,7 +15,7 @@ test('opens on the tab shell without a token; a 401 shows its message and lands 
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(['首页', '广告机', '收徒', '我的']);
   release();
-  await expect(page.locator('.adm-toast-main')).toHaveText(/登录/);
+  await expect(currentToast(page)).toHaveText(/登录/);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
 });

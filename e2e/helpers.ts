@@ -37,3 +37,8 @@ export async function loginThroughForm(page: Page, phone = demo.phone, password 
   await page.getByLabel('请输入密码').fill(password);
   await page.locator('[data-route="/login"] .jq-surebtn').click();
 }
+
+/** The toast now showing: a replaced one may still be fading out beside it. */
+export function currentToast(page: Page) {
+  return page.locator('.adm-toast-main').last();
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginToken, openWithToken, resetServer, skipSplash } from './helpers';
+import { currentToast, loginToken, openWithToken, resetServer, skipSplash } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -11,7 +11,7 @@ async function openFromMemberCentre(page: Page, token: string, row: string): Pro
   await page.getByRole('button', { name: row, exact: true }).click();
 }
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
+const toast = currentToast;
 
 test('addresses: add one through the region picker, make another the default, delete one', async ({ page, request }) => {
   await openFromMemberCentre(page, await loginToken(request), '收货地址');
