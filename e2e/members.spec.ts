@@ -13,7 +13,7 @@ async function openFromMemberCentre(page: Page, token: string, row: string): Pro
 
 const toast = currentToast;
 
-test('addresses: add one through the region picker, make another the default, delete one', async ({ page, request }) => {
+test('addresses: add one through the region picker, make another the default, edit one, delete one', async ({ page, request }) => {
   await openFromMemberCentre(page, await loginToken(request), '收货地址');
   const rows = page.getByTestId('address-row');
   await expect(rows).toHaveCount(3);
@@ -42,12 +42,20 @@ test('addresses: add one through the region picker, make another the default, de
   await expect(rows.first()).toContainText('张星河');
   await expect(rows.first().getByRole('button', { name: '默认地址' })).toBeVisible();
 
+  await rows.filter({ hasText: '赵新' }).getByRole('button', { name: '编辑' }).click();
+  const name = page.getByPlaceholder('请输入收货人');
+  await expect(name).toHaveValue('赵新');
+  await name.fill('赵新宇');
+  await page.getByRole('button', { name: '保存地址' }).click();
+  await expect(rows.filter({ hasText: '赵新宇' })).toHaveCount(1);
+  await expect(rows).toHaveCount(4);
+
   await rows.filter({ hasText: '李星河' }).getByRole('button', { name: '删除' }).click();
   await expect(rows).toHaveCount(3);
   await expect(rows.filter({ hasText: '李星河' })).toHaveCount(0);
 });
 
-test('team: the figures and two pages of members', async ({ page, request }) => {
+test('team: the figures, then paging to the end of the members', async ({ page, request }) => {
   await openFromMemberCentre(page, await loginToken(request), '我的团队');
   const tiles = page.getByTestId('team-figure');
   await expect(tiles.nth(1)).toContainText('23');
@@ -56,6 +64,12 @@ test('team: the figures and two pages of members', async ({ page, request }) => 
   await expect(rows).toHaveCount(10);
   await page.getByText('加载更多..').click();
   await expect(rows).toHaveCount(20);
+  await page.getByText('加载更多..').click();
+  await expect(rows).toHaveCount(23);
+  // The page after the last one is empty: the list says it has reached its end.
+  await page.getByText('加载更多..').click();
+  await expect(page.getByText('--我也是有底线的--')).toBeVisible();
+  await expect(rows).toHaveCount(23);
 });
 
 test('invite poster: the code and QR code show; the first tap asks, the second saves a PNG', async ({ page, request }) => {
