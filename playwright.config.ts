@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4318);
+/** Vite's dev server with the test page of the shared views (e2e/fixtures/views.html). */
+const viewsPort = Number(process.env.E2E_VIEWS_PORT ?? 4319);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,11 +27,19 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `node server/main.mjs`,
-    env: { PORT: String(port), QUIET: '1' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node server/main.mjs`,
+      env: { PORT: String(port), QUIET: '1' },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `npx vite --port ${viewsPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${viewsPort}/e2e/fixtures/views.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });
