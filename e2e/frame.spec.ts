@@ -1,16 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { currentToast, loginToken, openWithToken, resetServer } from './helpers';
+import { currentToast, holdRequests, loginToken, openWithToken, resetServer } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('opens on the tab shell without a token; a 401 shows its message and lands on login', async ({ page }) => {
   // Hold the member record back so the shell can be seen before the server refuses it.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/user/details', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/api/user/details');
   await page.goto('/');
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(['首页', '广告机', '收徒', '我的']);

@@ -42,3 +42,14 @@ export async function loginThroughForm(page: Page, phone = demo.phone, password 
 export function currentToast(page: Page) {
   return page.locator('.adm-toast-main').last();
 }
+
+/** Holds matching requests back until the returned function releases them. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { loginThroughForm, resetServer, skipSplash } from './helpers';
+import { holdRequests, loginThroughForm, resetServer, skipSplash } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -18,12 +18,7 @@ test('the main road: splash once, login, member centre, return reload, logout', 
   });
 
   // Hold the first member request back so the shell can be seen before the server refuses it.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/user/details', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/api/user/details');
   await page.goto('/');
   await expect(page.getByRole('dialog', { name: '开屏广告' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['首页', '广告机', '收徒', '我的']);
