@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demo, resetServer } from './helpers';
+import { demo, expect, resetServer, test, type Page } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { currentToast, holdRequests, loginToken, openWithToken, resetServer } from './helpers';
+import { currentToast, expect, holdRequests, loginToken, openWithToken, resetServer, test } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

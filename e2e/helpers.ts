@@ -1,4 +1,51 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __sideways?: string[];
+  }
+}
+
+/**
+ * Watches every screen a test shows for content that scrolls sideways (a phone page never
+ * should). Intended horizontal scrollers (tab bars, carousels) carry `data-scroll-x`.
+ */
+function watchSidewaysScroll(): void {
+  const found = (window.__sideways = [] as string[]);
+  const note = (what: string) => {
+    if (!found.includes(what)) found.push(what);
+  };
+  const where = (el: Element) => {
+    const route = el.closest('[data-route]')?.getAttribute('data-route') ?? '?';
+    const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+    return `${route} ${el.tagName.toLowerCase()}${cls}`;
+  };
+  const check = () => {
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) note(`document ${root.scrollWidth} > ${root.clientWidth}`);
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      if (el.scrollWidth <= el.clientWidth + 1 || el.closest('[data-scroll-x]')) continue;
+      const x = getComputedStyle(el).overflowX;
+      if (x === 'auto' || x === 'scroll') note(`${where(el)} ${el.scrollWidth} > ${el.clientWidth}`);
+    }
+  };
+  window.addEventListener('load', () => setInterval(check, 400));
+}
+
+/** Every test of the app checks, on every screen it visits, that nothing scrolls sideways. */
+export const test = base.extend<{ noSidewaysScroll: void }>({
+  noSidewaysScroll: [
+    async ({ page }, use) => {
+      await page.addInitScript(watchSidewaysScroll);
+      await use();
+      const found = await page.evaluate(() => window.__sideways ?? []).catch(() => [] as string[]);
+      expect(found, 'content that scrolls sideways').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+export type { Page } from '@playwright/test';
 
 export const demo = { phone: '13800138000', password: '123456', smsCode: '888888' };
 

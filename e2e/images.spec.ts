@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { loginToken, openWithToken, resetServer } from './helpers';
+import { expect, loginToken, openWithToken, resetServer, test, type Page } from './helpers';
 
 const avatarPath = '/uploads/avatar-demo.png';
 const isAvatar = (url: string) => new URL(url).pathname === avatarPath;

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { holdRequests, loginThroughForm, resetServer, skipSplash } from './helpers';
+import { expect, holdRequests, loginThroughForm, resetServer, skipSplash, test } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

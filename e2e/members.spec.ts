@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { currentToast, loginToken, openWithToken, resetServer, skipSplash } from './helpers';
+import { currentToast, expect, loginToken, openWithToken, resetServer, skipSplash, test, type Page } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

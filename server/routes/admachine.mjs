@@ -2,6 +2,7 @@
 // Ad machines: the tab's figures, watched videos, claims, activation by card code and the lists.
 import { decimal, fail, ok, paged } from '../http.mjs';
 import { formatTime, today } from '../seed.mjs';
+import { changePoints } from '../points.mjs';
 
 /** Videos a member watches a day before the machines run. */
 export const DAILY_VIDEOS = 3;
@@ -46,11 +47,11 @@ export function register(api) {
     return ok({ guanggaonum: day.watched }, '广告机已运行，收益已计入实时收益');
   });
 
-  api.member('POST', '/user/lingqu', ({ member }) => {
+  api.member('POST', '/user/lingqu', ({ db, member }) => {
     const day = today(member);
     if (day.income <= 0) return fail('暂无可领取的收益');
     const amount = day.income;
-    member.qian1 += amount;
+    changePoints(db, member, amount, '广告机收益');
     day.income = 0;
     return ok({ jifen: decimal(member.qian1) }, `领取成功，获得${decimal(amount).text}积分`);
   });

@@ -2,6 +2,7 @@
 // The home tab: banners and notice, goods categories and their goods, the version check, sign-in.
 import { decimal, fail, ok } from '../http.mjs';
 import { today } from '../seed.mjs';
+import { changePoints } from '../points.mjs';
 
 /** The version the stores carry; the installed 1.0.0 is not older, so no update is forced. */
 export const CURRENT_VERSION = '1.0';
@@ -36,11 +37,11 @@ export function register(api) {
     }, '获取成功');
   });
 
-  api.member('GET', '/user/signIn', ({ member }) => {
+  api.member('GET', '/user/signIn', ({ db, member }) => {
     const day = today(member);
     if (day.signedIn) return fail('今日已签到，明天再来吧');
     day.signedIn = true;
-    member.qian1 += 1;
+    changePoints(db, member, 1, '签到奖励');
     return ok({ jifen: decimal(member.qian1) }, '签到成功，获得1积分');
   });
 }

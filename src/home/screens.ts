@@ -7,3 +7,6 @@ export const AdJJListPage = lazy(() => import('./AdMachinePages').then((m) => ({
 export const HistoryYuyueList = lazy(() => import('./AdMachinePages').then((m) => ({ default: m.HistoryYuyueList })));
 export const JiHuoAdCardDialog = lazy(() => import('./JiHuoAdCardDialog').then((m) => ({ default: m.JiHuoAdCardDialog })));
 export const GFQunPage = lazy(() => import('./GFQunPage').then((m) => ({ default: m.GFQunPage })));
+export const DaZhuanPanVC = lazy(() => import('./wheel/DaZhuanPanVC').then((m) => ({ default: m.DaZhuanPanVC })));
+export const DayOrderPage = lazy(() => import('./tasks/DayOrderPage').then((m) => ({ default: m.DayOrderPage })));
+export const KefuInfoPage = lazy(() => import('./kefu/KefuInfoPage').then((m) => ({ default: m.KefuInfoPage })));

@@ -11,7 +11,6 @@ import { css } from '../toolkit/tool/ColorConfig';
 import { LoginTopVIew } from '../frame/views/account/LoginTopVIew';
 import { LoginInputView } from '../frame/views/account/LoginInputView';
 import { SureBtn } from '../frame/views/account/SureBtn';
-import { buildForgetPasswordPage, buildRegistPage, buildTabbarPage } from '../frame/AppPages';
 import './Login.css';
 
 type LoginParams = { account: string; password: string };
@@ -64,7 +63,7 @@ export function Login() {
     ToastCenter.showToast(textForm(reply.msg));
     LocalStorage.save(token);
     saveLoginInfo(params);
-    appNav.replaceAll(buildTabbarPage());
+    appNav.replaceAll('/Tabbar');
   };
 
   const link = { fontSize: 14, fontWeight: 600 };
@@ -76,7 +75,7 @@ export function Login() {
       <LoginInputView hint="请输入手机号" keyboardType="number" name="account" onChange={(t) => (phone.current = t)} />
       <LoginInputView hint="请输入密码" keyboardType="text" obscure name="password" onChange={(t) => (password.current = t)} />
       <div className="login-forget-row">
-        <button type="button" className="login-link" style={{ ...link, color: '#666666' }} onClick={() => void appNav.push(buildForgetPasswordPage())}>
+        <button type="button" className="login-link" style={{ ...link, color: '#666666' }} onClick={() => void appNav.pushNamed('/ForgetPassword')}>
           忘记密码?
         </button>
       </div>
@@ -84,7 +83,7 @@ export function Login() {
       <div style={{ height: 20, flex: 'none' }} />
       <div className="login-regist-row" style={link}>
         <span style={{ color: '#666666' }}>没有账号?</span>
-        <button type="button" className="login-link" style={{ ...link, color: css(colorTool.accentColor) }} onClick={() => void appNav.push(buildRegistPage())}>
+        <button type="button" className="login-link" style={{ ...link, color: css(colorTool.accentColor) }} onClick={() => void appNav.pushNamed('/Regist')}>
           立即注册
         </button>
       </div>
