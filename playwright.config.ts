@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4318);
-/** Vite's dev server with the test page of the shared views (e2e/fixtures/views.html). */
+/** Vite's dev server with the test pages (e2e/fixtures/: the shared views, the app with a dispatcher step). */
 const viewsPort = Number(process.env.E2E_VIEWS_PORT ?? 4319);
 
 export default defineConfig({
@@ -37,6 +37,8 @@ export default defineConfig({
     },
     {
       command: `npx vite --port ${viewsPort} --strictPort --host 127.0.0.1`,
+      // Its /api proxy reaches the demo server above (e2e/fixtures/dispatch.html).
+      env: { API_PORT: String(port) },
       url: `http://127.0.0.1:${viewsPort}/e2e/fixtures/views.html`,
       reuseExistingServer: false,
       timeout: 60_000,

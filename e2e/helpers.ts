@@ -100,3 +100,15 @@ export async function holdRequests(page: Page, pattern: string): Promise<() => v
   });
   return release;
 }
+
+/**
+ * Opens the whole app signed in, then takes one step that no control of this build takes: a
+ * dispatcher title no menu entry passes, or a route no screen opens (e2e/fixtures/dispatch.tsx).
+ */
+export async function openDispatched(page: Page, token: string, step: { home?: string; mine?: string; route?: string }): Promise<void> {
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.app.save_token_key', JSON.stringify(t));
+  }, token);
+  const query = new URLSearchParams(Object.entries(step).filter((e): e is [string, string] => typeof e[1] === 'string'));
+  await page.goto(`http://127.0.0.1:${process.env.E2E_VIEWS_PORT ?? 4319}/e2e/fixtures/dispatch.html?${query}`);
+}
