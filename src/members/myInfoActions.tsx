@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { appNav } from '../toolkit/nav/AppNavigator';
+import { LoginOutView, WebPageVC } from '../frame/pages';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { ToastCenter } from '../toolkit/toast/ToastCenter';
 import { LocalStorage } from '../toolkit/tool/LocalStorage';
@@ -10,8 +10,6 @@ import { AllZiChanInfoPage, MoneyZZVC, PMOrderVC, ZCOrderInfoPage } from '../tra
 import { MyOrderVC } from '../shop/screens';
 import { LocationList, MessageCenterPage, MnagPayInfoVC, NewMessageList, SettingVC, UpVC, UserInfoVC, YQVC } from './screens';
 
-const WebPageVC = lazy(() => import('../frame/WebPageVC').then((m) => ({ default: m.WebPageVC })));
-const LoginOutView = lazy(() => import('../frame/views/dialogs/LoginOutView').then((m) => ({ default: m.LoginOutView })));
 
 /** What the member centre's dispatcher reads and runs of its screen. */
 export interface MyInfoContext {

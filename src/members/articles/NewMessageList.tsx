@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { PagedListView, pagedGet, usePagedList, type PageRow } from '../../toolkit/list';
 import { useNavigator } from '../../toolkit/nav/NavigatorHost';
@@ -8,9 +7,8 @@ import { sl } from '../../toolkit/tool/Utils';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { JQImage } from '../../toolkit/views/image/JQImage';
 import { JQText } from '../../toolkit/views/JQText';
+import { WebPageVC } from '../../frame/pages';
 import './articles.css';
-
-const WebPageVC = lazy(() => import('../../frame/WebPageVC').then((m) => ({ default: m.WebPageVC })));
 
 const titles: Record<string, string> = { 1: '平台公告', 2: '帮助中心', 3: '新手指南' };
 

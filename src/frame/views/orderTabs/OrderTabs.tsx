@@ -1,0 +1,141 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { colorTool } from '../../../toolkit/ColorInfo';
+import { css } from '../../../toolkit/tool/ColorConfig';
+import { bus } from '../../../toolkit/tool/EventBus';
+import { sl } from '../../../toolkit/tool/Utils';
+import { YLHomeIndictorPainter } from '../../../toolkit/views/indicator/YLHomeIndictor';
+import { cssColor } from '../../../toolkit/views/style';
+import './orderTabs.css';
+
+/** The events of the order centres' three tabs, by tab index. */
+export const orderTabEvents = ['refreshList1', 'refreshList2', 'refreshList3'] as const;
+
+/** How long the indicator takes to slide to a tapped tab; its end is announced too. */
+export const tabSlideMs = 300;
+
+/** The tab listener of both order centres: announces the tab the centre holds now. */
+export function emitOrderTabRefresh(index: number): void {
+  const name = orderTabEvents[index];
+  if (name) bus.emit(name);
+}
+
+/**
+ * A list of an order centre: reloads when its tab is announced and leaves the bus when it ends
+ * (the name's every listener goes, as the centres expect). The reload asks for page 1 again:
+ * asking for the page the list holds would append that page's rows a second time.
+ */
+export function useOrderTabReload(name: string, reload: () => void): void {
+  const latest = useRef(reload);
+  useLayoutEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(() => {
+    bus.on(name, () => latest.current());
+    return () => bus.off(name);
+  }, [name]);
+}
+
+export interface OrderTabsProps {
+  titles: readonly string[];
+  /** The tab shown first. */
+  initialIndex: number;
+  /** The page of a tab; only the shown tab's page is mounted. */
+  page: (index: number) => ReactNode;
+}
+
+/** Distance a finger must travel sideways to change the tab. */
+const swipeMin = 50;
+
+/**
+ * The tab bar and pages of an order centre. Every change of the held tab is announced: a tap on
+ * another tab when the indicator starts and when it ends (the new page hears the second), a
+ * settled swipe once, the opening on a later tab once when its slide ends; the tab already shown, never.
+ */
+export function OrderTabs({ titles, initialIndex, page }: OrderTabsProps) {
+  const start = initialIndex >= 0 && initialIndex < titles.length ? initialIndex : 0;
+  const [index, setIndex] = useState(start);
+  const held = useRef(start);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const touch = useRef<{ x: number; y: number }>(undefined);
+
+  const settleLater = (ms = tabSlideMs) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => emitOrderTabRefresh(held.current), ms);
+  };
+  const hold = (next: number) => {
+    held.current = next;
+    setIndex(next);
+  };
+
+  useEffect(() => {
+    if (start !== 0) settleLater();
+    return () => clearTimeout(timer.current);
+    // The opening runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTap = (next: number) => {
+    if (next === held.current) return;
+    hold(next);
+    emitOrderTabRefresh(next);
+    settleLater();
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = t ? { x: t.clientX, y: t.clientY } : undefined;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = undefined;
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    if (Math.abs(dx) < swipeMin || Math.abs(dx) < Math.abs(t.clientY - from.y) * 1.5) return;
+    const next = held.current + (dx < 0 ? 1 : -1);
+    if (next < 0 || next >= titles.length) return;
+    // The page followed the finger, so it stands by the time the swipe settles.
+    hold(next);
+    settleLater(0);
+  };
+
+  const bar = new YLHomeIndictorPainter({ color: colorTool.slot(1) });
+  const share = 100 / titles.length;
+  return (
+    <div className="order-tabs">
+      <div className="order-tabs-bar" role="tablist" style={{ height: sl(50) }}>
+        {titles.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className="order-tabs-tab font-hyy"
+            style={{ fontSize: sl(16), color: i === index ? css(colorTool.mainTextColor) : '#666666' }}
+            onClick={() => onTap(i)}
+          >
+            {title}
+          </button>
+        ))}
+        <span
+          className="order-tabs-indicator"
+          aria-hidden="true"
+          style={{
+            left: `calc(${share * (index + 0.5)}% - ${bar.width / 2}px)`,
+            bottom: 6,
+            width: bar.width,
+            height: bar.height,
+            borderRadius: bar.radius,
+            backgroundColor: cssColor(bar.color),
+            transitionDuration: `${tabSlideMs}ms`,
+          }}
+        />
+      </div>
+      <div className="order-tabs-page" role="tabpanel" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div key={index} className="order-tabs-page-inner">
+          {page(index)}
+        </div>
+      </div>
+    </div>
+  );
+}
