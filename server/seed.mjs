@@ -52,6 +52,17 @@ export function setPassword(member, password) {
   member.passwordHash = hashPassword(member.salt, password);
 }
 
+/**
+ * The trade password check of every points, order and payment path: the refusal to show, or
+ * undefined when the password is right.
+ * @param {Member} member @param {string | undefined} password
+ */
+export function payPasswordRefusal(member, password) {
+  if (!member.payPasswordHash) return '请先设置交易密码';
+  if (!password) return '请输入交易密码';
+  return member.payPasswordHash === hashPassword(member.salt, password) ? undefined : '交易密码错误';
+}
+
 /** @param {Member} member @param {string} password */
 export function setPayPassword(member, password) {
   member.payPasswordHash = hashPassword(member.salt, password);
