@@ -81,3 +81,15 @@ export function dfToInt(value: unknown): number {
   const n = readInteger(textForm(value));
   return n === undefined ? 0 : Number(n);
 }
+
+/** A server value that is a JSON object, for reading its keys; undefined for any other value. */
+export function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** The objects of a server list, other entries left out; undefined when the value is no list. */
+export function recordList(value: unknown): Record<string, unknown>[] | undefined {
+  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => asRecord(v) !== undefined) : undefined;
+}
