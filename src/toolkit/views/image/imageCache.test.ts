@@ -106,6 +106,23 @@ describe('ImageLoader', () => {
     expect(data.has('http://img.test/a.png')).toBe(true);
   });
 
+  it('asks for a picture at once while the cache is still opening, and uses the cache once it is open', async () => {
+    const { data, store } = memoryStore();
+    let open!: (s: ImageStore) => void;
+    const opening = new Promise<ImageStore>((r) => (open = r));
+    const fetched: string[] = [];
+    const loader = new ImageLoader({ openStore: () => opening, fetch: (url) => (fetched.push(url), fetch(url)) });
+    void loader.load('http://img.test/a.png');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetched).toEqual(['http://img.test/a.png']);
+
+    open(store);
+    await settle();
+    data.set('http://img.test/b.png', { bytes: png.slice().buffer, mime: 'image/png' });
+    expect((await loader.load('http://img.test/b.png')).kind).toBe('blob');
+    expect(fetched).toEqual(['http://img.test/a.png']);
+  });
+
   it('forgets a picture that could not be drawn', async () => {
     const { data, store } = memoryStore();
     const loader = new ImageLoader({ openStore: async () => store });
