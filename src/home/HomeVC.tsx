@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { useRouteAware } from '../toolkit/nav/NavigatorHost';
 import { bus } from '../toolkit/tool/EventBus';
@@ -11,6 +11,7 @@ import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JQImage } from '../toolkit/views/image/JQImage';
 import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
 import { loadingPicture } from '../toolkit/views/image/NetImage';
+import { imageLoader } from '../toolkit/views/image/imageCache';
 import { bannerPagination, logBannerTap } from '../toolkit/views/carousel/bannerParts';
 import type { BannerCarouselProps } from '../toolkit/views/carousel/BannerCarousel';
 import { YLHomeIndictorBar } from '../toolkit/views/indicator/YLHomeIndictor';
@@ -73,7 +74,7 @@ function MenuCell({ index }: { index: number }) {
   );
 }
 
-/** The first banner, still, with its dots: shown until the carousel's code is in (or if it never comes). */
+/** The first banner, still, with its dots: shown until the carousel's code is in (or when it cannot come). */
 function FirstBanner({ itemBuilder, itemCount, pagination, onTap }: BannerCarouselProps) {
   return (
     <div className="home-banner-first" onClick={() => onTap?.(0)}>
@@ -85,15 +86,40 @@ function FirstBanner({ itemBuilder, itemCount, pagination, onTap }: BannerCarous
   );
 }
 
+type CarouselModule = typeof import('../toolkit/views/carousel/BannerCarousel');
+let carouselModule: CarouselModule | undefined;
+let carouselLoad: Promise<CarouselModule | undefined> | undefined;
+
 // The swiper is the heaviest part of the page: it loads beside the banner request instead of with
-// the app, and the first picture does not wait for it.
-const loadCarousel = () => import('../toolkit/views/carousel/BannerCarousel');
-const BannerCarousel = lazy(() =>
-  loadCarousel().then(
-    (m) => ({ default: m.BannerCarousel }),
-    () => ({ default: FirstBanner }),
-  ),
-);
+// the app, and the first picture never waits for it (no suspending: that would hold the commit).
+function loadCarousel(): Promise<CarouselModule | undefined> {
+  carouselLoad ??= import('../toolkit/views/carousel/BannerCarousel').then(
+    (m) => (carouselModule = m),
+    () => {
+      carouselLoad = undefined;
+      return undefined;
+    },
+  );
+  return carouselLoad;
+}
+
+function useCarousel(): CarouselModule['BannerCarousel'] | undefined {
+  const [loaded, setLoaded] = useState(carouselModule);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void loadCarousel().then((m) => live && m && setLoaded(m));
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded?.BannerCarousel;
+}
+
+function BannerBox({ props }: { props: BannerCarouselProps }) {
+  const Carousel = useCarousel();
+  return Carousel ? <Carousel {...props} /> : <FirstBanner {...props} />;
+}
 
 /** The banner box: the loading picture until there are banners, then the carousel. */
 function _buildBannerView(bannerList: Row[]) {
@@ -114,9 +140,7 @@ function _buildBannerView(bannerList: Row[]) {
   };
   return (
     <div className="home-banner" style={{ height }}>
-      <Suspense fallback={<FirstBanner {...props} />}>
-        <BannerCarousel {...props} />
-      </Suspense>
+      <BannerBox props={props} />
     </div>
   );
 }
@@ -246,7 +270,6 @@ export function HomeVC() {
 
   useEffect(() => {
     mounted.current = true;
-    void loadCarousel().catch(() => undefined);
     void model.upUserInfo(() => {});
     // getListData
     void (async () => {
@@ -256,6 +279,9 @@ export function HomeVC() {
       if (!mounted.current || !data) return;
       const banners = recordList(data.lunbo);
       const notice = recordList(data.gonggao)?.[0];
+      // The first picture goes out with the reply, not a render later; its view joins the request.
+      const first = banners?.[0] && text(banners[0], 'image');
+      if (first) void imageLoader.load(first);
       if (banners) setBannerList(banners);
       if (notice) setNoticeInfo(notice);
     })();
@@ -268,6 +294,8 @@ export function HomeVC() {
       if (mounted.current && categories) setCategoryList(categories);
     })();
     bus.on('upVers', () => version.current());
+    // After the requests: the carousel's code is wanted only once the banners are in.
+    void loadCarousel();
     return () => {
       mounted.current = false;
       bus.off('upVers');

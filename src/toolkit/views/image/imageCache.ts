@@ -55,6 +55,12 @@ function cacheKey(url: string): string | undefined {
 const late = Symbol('late');
 
 function withDeadline<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
+  if (ms <= 0) {
+    // No timer: a busy page runs its timers late. A store that has already opened answers within
+    // these few promise steps; one still opening does not.
+    const soon = Promise.resolve().then(() => undefined).then(() => undefined).then(() => fallback);
+    return Promise.race([p, soon]);
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<T>((r) => (timer = setTimeout(() => r(fallback), ms)));
   return Promise.race([p, expiry]).finally(() => clearTimeout(timer));
@@ -63,7 +69,11 @@ function withDeadline<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
 export interface LoaderOptions {
   openStore: () => Promise<ImageStore | undefined>;
   fetch?: (url: string) => Promise<Response>;
-  /** How long a picture waits for the cache to open before it is fetched without it. */
+  /**
+   * How long a picture waits for the cache to open before it is fetched without it. None by
+   * default: a picture asked for while the cache is still starting (the first banner of a visit)
+   * goes out at once, and is stored once the cache has opened.
+   */
   openDeadlineMs?: number;
   /** Pictures kept in memory for views that come back (list rows scrolled out and in). */
   memoryEntries?: number;
@@ -82,7 +92,7 @@ export class ImageLoader {
   constructor(options: LoaderOptions) {
     this.opts = {
       fetch: (url) => fetch(url, { credentials: 'omit' }),
-      openDeadlineMs: 3000,
+      openDeadlineMs: 0,
       memoryEntries: 48,
       ...options,
     };
