@@ -20,11 +20,11 @@ test('shop: like a community, open its zone, switch the goods tabs, copy the cus
   await skipSplash(page);
   const shop = page.locator('[data-route="/ShopVC"]');
   const cards = shop.getByTestId('community');
-  await expect(cards.first()).toContainText('星河优选官方公会');
+  await expect(cards.first()).toContainText('星河优选旗舰社区');
   await expect(cards.first()).toContainText('TOP');
 
   // A like counts once and does not open the zone.
-  const like = cards.first().getByRole('button', { name: '点赞 星河优选官方公会' });
+  const like = cards.first().getByRole('button', { name: '点赞 星河优选旗舰社区' });
   await expect(like).toHaveText('3560');
   await like.click();
   await expect(like).toHaveText('3561');
@@ -38,8 +38,8 @@ test('shop: like a community, open its zone, switch the goods tabs, copy the cus
   await expect(currentToast(page)).toHaveText('待开放');
 
   await cards.first().click();
-  await expect(page.getByRole('heading', { name: '星河优选官方公会' })).toBeVisible();
-  await expect(page.getByText('星河优选官方公会公会简介')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '星河优选旗舰社区' })).toBeVisible();
+  await expect(page.getByText('星河优选旗舰社区公会简介')).toBeVisible();
   const chosen = page.getByRole('tab', { name: '优选专区' });
   await expect(chosen).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('zone-goods').first()).toBeVisible();

@@ -35,7 +35,7 @@ function cardHead(icon: string, title: string) {
 export function KefuInfoPage(props: KefuInfoPageProps) {
   // The page keeps what it was opened with; nothing reloads it.
   const [info] = useState<KefuInfoPageProps>(() => ({ shijian: props.shijian, kefu: props.kefu, kefu1: props.kefu1, kefu2: props.kefu2 }));
-  const cardStyle = { width: sl(347), marginTop: sl(14), padding: `0 ${sl(10)}px`, ...cardBack };
+  const cardStyle = { width: sl(347), marginTop: sl(14), padding: `0 ${sl(10)}px ${sl(10)}px`, ...cardBack };
   const boxStyle = { borderRadius: sl(6), padding: sl(16) };
 
   const getItemInfo = (title: string, icon: string, value: string) => {

@@ -186,8 +186,8 @@ export function DayOrderPage() {
       <img className="tasks-back" src="assets/gx/my_bk_img.png" alt="" draggable={false} />
       <CustomerAppBar title="每日任务" backgroundColor={0x00000000} elevation={0} />
       <div className="tasks-list" style={{ paddingTop: sh(20) }}>
-        {getItemCellInfo(1, 'smj_zt_img.jpeg', '领取奖励')}
-        {getItemCellInfo(2, 'smj_pyq_img.jpg', '上传朋友圈截图')}
+        {getItemCellInfo(1, 'smj_zt_img.jpeg', '扫码进群')}
+        {getItemCellInfo(2, 'smj_pyq_img.jpg', '分享朋友圈')}
         {getPengYQuanItemCellInfo(4, '扫码进官方群', groupTask, '0.1', '立即上传')}
         {getPengYQuanItemCellInfo(3, '社区广告联盟', adTask, communityProgress(model.zhuannum), model.anniu)}
         <div style={{ height: utilsTool.bottomSafePad }} />

@@ -17,8 +17,10 @@ export async function writeClipboard(text: string): Promise<boolean> {
   field.value = text;
   field.setAttribute('readonly', '');
   field.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none;';
+  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
   document.body.appendChild(field);
   try {
+    field.focus({ preventScroll: true });
     field.select();
     field.setSelectionRange(0, text.length);
     return document.execCommand('copy');
@@ -26,6 +28,7 @@ export async function writeClipboard(text: string): Promise<boolean> {
     return false;
   } finally {
     field.remove();
+    focused?.focus({ preventScroll: true });
   }
 }
 
