@@ -15,6 +15,9 @@
  *   Content    routes/content.mjs    GET /software/slides, /software/systemAgree, /userAssets/assetInfo
  *   Ad machine routes/admachine.mjs  M POST /user/banorderdetail, /user/kanshipin, /user/lingqu,
  *                                           /user/bancreateOrder, /user/banorder, /user/kamilist
+ *   Community  routes/community.mjs  GET /goods/goodslisttuijian, /goods/shequxq;  M POST /goods/shequzan
+ *                                    (a zone's goods: /goods/goodslist with "shequid", routes/home.mjs)
+ *   Tasks      routes/tasks.mjs      M POST /user/lingqugg, /user/huodong (the claim is /user/lingqu)
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token)
  * Outside /api: GET /uploads/<name> (stored uploads, else placeholder pictures), the rest is the built app.
  *
@@ -39,8 +42,10 @@ import * as content from './routes/content.mjs';
 import * as admachine from './routes/admachine.mjs';
 import * as testing from './routes/testing.mjs';
 import * as members from './routes/members.mjs';
+import * as community from './routes/community.mjs';
+import * as tasks from './routes/tasks.mjs';
 
-const AREAS = [account, member, upload, home, content, admachine, members, testing];
+const AREAS = [account, member, upload, home, content, admachine, members, community, tasks, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 
