@@ -498,7 +498,20 @@ describe('home and shared content', () => {
   it.each(['1', '2'])('reports a version that is not newer than 1.0.0 (type %s)', async (type) => {
     const { data } = await call('GET', '/software/banbeninfo', { params: { type } });
     expect(Number(data.banben)).toBeLessThanOrEqual(1.0);
-    expect(data.link).toMatch(/^https?:\/\//);
+    expect(data.link).toMatch(/^https:\/\//);
+  });
+
+  it('answers a newer version, and the address the download stand-in fails with, while the switch asks; a reset turns it off', async () => {
+    const version = async () => (await call('GET', '/software/banbeninfo', { params: { type: '1' } })).data;
+    expect(await call('POST', '/__version', { params: { newer: '1' } })).toMatchObject({ code: 200 });
+    expect(await version()).toMatchObject({ banben: '1.1', link: `https://${HOST}/download/xinghe-1.1.apk` });
+    await call('POST', '/__version', { params: { newer: '1', fail: 'checksum' } });
+    expect((await version()).link).toBe(`https://${HOST}/download/xinghe-1.1.apk?fail=checksum`);
+    await call('POST', '/__version', { params: { newer: '1', fail: 'http' } });
+    expect((await version()).link).toBe(`http://${HOST}/download/xinghe-1.1.apk`);
+    expect(await call('POST', '/__version', { params: { newer: '1', fail: 'everything' } })).toMatchObject({ code: 400 });
+    await call('POST', '/__reset');
+    expect(await version()).toMatchObject({ banben: '1.0', link: `https://${HOST}/download/xinghe-1.0.apk` });
   });
 
   it('sends banners, the notice and goods for every category', async () => {
