@@ -425,7 +425,14 @@ describe('ad machines', () => {
 
     const machines = (await call('POST', '/user/banorder', { token, params: { page: '1' } })).data;
     expect(machines.data[0]).toMatchObject({ id: reply.data.id, nummax: 30 });
-    expect((await call('POST', '/user/banorder', { token, params: { page: '2' } })).data.data).toEqual([]);
+    // The seeded history and the new machine fill two pages and part of a third.
+    const pageSizes = async (/** @type {string} */ path) => {
+      const sizes = [];
+      for (const page of ['1', '2', '3', '4']) sizes.push((await call('POST', path, { token, params: { page } })).data.data.length);
+      return sizes;
+    };
+    expect(await pageSizes('/user/banorder')).toEqual([10, 10, 5, 0]);
+    expect(await pageSizes('/user/kamilist')).toEqual([10, 10, 6, 0]);
     const cards = (await call('POST', '/user/kamilist', { token, params: { page: '1' } })).data.data;
     expect(cards.find((/** @type {{ kami: string }} */ c) => c.kami === 'KM2026DEMO0001')).toMatchObject({ status: 1 });
   });
