@@ -1,4 +1,6 @@
-import { expect, loginToken, openWithToken, resetServer, skipSplash, test, type APIRequestContext } from './helpers';
+import { expect, loginToken, openWithToken, resetServer, skipSplash, test } from './helpers';
+
+type APIRequestContext = Parameters<typeof resetServer>[0];
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
