@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { useRouteAware } from '../toolkit/nav/NavigatorHost';
 import { bus } from '../toolkit/tool/EventBus';
@@ -7,16 +7,19 @@ import { css } from '../toolkit/tool/ColorConfig';
 import { debugLog } from '../toolkit/tool/debug';
 import { asRecord, dfToString, recordList } from '../toolkit/tool/dynamic';
 import { sl } from '../toolkit/tool/Utils';
+import { useSwipe } from '../toolkit/tool/useSwipe';
+import { loadOnce } from '../toolkit/tool/loadOnce';
 import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JQImage } from '../toolkit/views/image/JQImage';
 import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
 import { loadingPicture } from '../toolkit/views/image/NetImage';
 import { imageLoader } from '../toolkit/views/image/imageCache';
-import { bannerPagination, logBannerTap } from '../toolkit/views/carousel/bannerParts';
+import { bannerPagination } from '../toolkit/views/carousel/bannerParts';
 import type { BannerCarouselProps } from '../toolkit/views/carousel/BannerCarousel';
 import { YLHomeIndictorBar } from '../toolkit/views/indicator/YLHomeIndictor';
 import { fontStack } from '../toolkit/views/style';
 import { useUserinfoModel } from '../frame/UserinfoModel';
+import { logBannerTap } from '../shop/screens';
 import { handleMenuClick } from './homeMenu';
 import { HomeGoodsListWidget } from './HomeGoodsListWidget';
 import { NoticeMarquee } from './NoticeMarquee';
@@ -88,27 +91,20 @@ function FirstBanner({ itemBuilder, itemCount, pagination, onTap }: BannerCarous
 
 type CarouselModule = typeof import('../toolkit/views/carousel/BannerCarousel');
 let carouselModule: CarouselModule | undefined;
-let carouselLoad: Promise<CarouselModule | undefined> | undefined;
 
 // The swiper is the heaviest part of the page: it loads beside the banner request instead of with
 // the app, and the first picture never waits for it (no suspending: that would hold the commit).
-function loadCarousel(): Promise<CarouselModule | undefined> {
-  carouselLoad ??= import('../toolkit/views/carousel/BannerCarousel').then(
-    (m) => (carouselModule = m),
-    () => {
-      carouselLoad = undefined;
-      return undefined;
-    },
-  );
-  return carouselLoad;
-}
+const loadCarousel = loadOnce(() => import('../toolkit/views/carousel/BannerCarousel').then((m) => (carouselModule = m)));
 
 function useCarousel(): CarouselModule['BannerCarousel'] | undefined {
   const [loaded, setLoaded] = useState(carouselModule);
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    void loadCarousel().then((m) => live && m && setLoaded(m));
+    loadCarousel().then(
+      (m) => live && setLoaded(m),
+      () => undefined,
+    );
     return () => {
       live = false;
     };
@@ -226,26 +222,6 @@ function CategoryTabBar({ categories, index, onSelect }: { categories: Row[]; in
   );
 }
 
-/** A swipe across the goods changes the category, as a tap on its tab does. */
-function useSwipe(onSwipe: (step: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number }>(undefined);
-  return {
-    onTouchStart: (e: TouchEvent) => {
-      const t = e.touches[0];
-      start.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : undefined;
-    },
-    onTouchEnd: (e: TouchEvent) => {
-      const from = start.current;
-      const t = e.changedTouches[0];
-      start.current = undefined;
-      if (!from || !t) return;
-      const dx = t.clientX - from.x;
-      const dy = t.clientY - from.y;
-      if (Math.abs(dx) > sl(60) && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
-}
-
 /** The home tab: banners, the notice, the menu, the ad picture and the goods of each category. */
 export function HomeVC() {
   const model = useUserinfoModel();
@@ -295,7 +271,7 @@ export function HomeVC() {
     })();
     bus.on('upVers', () => version.current());
     // After the requests: the carousel's code is wanted only once the banners are in.
-    void loadCarousel();
+    loadCarousel().catch(() => undefined);
     return () => {
       mounted.current = false;
       bus.off('upVers');

@@ -82,11 +82,10 @@ export function dfToInt(value: unknown): number {
   return n === undefined ? 0 : Number(n);
 }
 
-/** A server value that is a JSON object, for reading its keys; undefined for any other value. */
+/** The value as a JSON object's fields, or undefined for anything else (a list, a number, null). */
 export function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof JsonReal) return undefined;
+  return value as Record<string, unknown>;
 }
 
 /** The objects of a server list, other entries left out; undefined when the value is no list. */

@@ -60,6 +60,6 @@ export function BannerCarousel({ itemBuilder, itemCount, direction = 'horizontal
   );
 }
 
-// The dots and the tap log live apart from the swiper, so a page can draw its first banner before the
-// swiper's code has arrived.
-export { bannerPagination, logBannerTap } from './bannerParts';
+// The dots live apart from the swiper, so a page can draw its first banner before the swiper's code
+// has arrived.
+export { bannerPagination } from './bannerParts';

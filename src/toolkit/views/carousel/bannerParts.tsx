@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ColorConfig } from '../../tool/ColorConfig';
-import { debugLog } from '../../tool/debug';
 import { sl } from '../../tool/Utils';
 import { RectIndicator } from '../indicator/RectIndicator';
 
@@ -18,9 +17,4 @@ export function bannerPagination(current: number, count: number): ReactNode {
       radius={sl(3)}
     />
   );
-}
-
-/** The tap on a banner or a detail picture: only noted in the debug log. */
-export function logBannerTap(index: number): void {
-  debugLog(`点击了 第${index} 个`);
 }
