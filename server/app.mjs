@@ -15,6 +15,10 @@
  *   Content    routes/content.mjs    GET /software/slides, /software/systemAgree, /userAssets/assetInfo
  *   Ad machine routes/admachine.mjs  M POST /user/banorderdetail, /user/kanshipin, /user/lingqu,
  *                                           /user/bancreateOrder, /user/banorder, /user/kamilist
+ *   Consign    routes/consign.mjs    GET /paimai/goodspaicat;  M POST /paimai/yuyue, /paimai/paiorderlist, /paimai/xiangqing,
+ *                                           /paimai/fukuan, /paimai/weituo, /paimai/jiaoshui, /paimai/bupiao,
+ *                                           /paimai/shoukuan, /paimai/tousu, /paimai/tousudel
+ *                                    M GET /paimai/payjilu, /user/tzorderlist, /user/qianbaomingxi1
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token)
  * Outside /api: GET /uploads/<name> (stored uploads, else placeholder pictures), the rest is the built app.
  *
@@ -38,8 +42,9 @@ import * as content from './routes/content.mjs';
 import * as admachine from './routes/admachine.mjs';
 import * as testing from './routes/testing.mjs';
 import * as members from './routes/members.mjs';
+import * as consign from './routes/consign.mjs';
 
-const AREAS = [account, member, upload, home, content, admachine, members, testing];
+const AREAS = [account, member, upload, home, content, admachine, members, consign, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 
