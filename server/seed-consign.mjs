@@ -41,12 +41,12 @@ const listings = () => [
 
 /** The other side of the demo member's trades; they have no login. */
 const COUNTERPARTS = /** @type {Party[]} */ ([
-  { id: 9001, name: '王晓雨', phone: '13912340001', bank_card: '6222021001123456789', kaihu: '中国工商银行深圳科技园支行', zhifubao: 'uploads/collect-alipay-1.png', weixin: 'uploads/collect-wechat-1.png' },
-  { id: 9002, name: '陈子墨', phone: '13712340002', bank_card: '', kaihu: '', zhifubao: 'uploads/collect-alipay-2.png', weixin: '' },
-  { id: 9003, name: '刘嘉怡', phone: '15812340003', bank_card: '6217000011223344556', kaihu: '中国建设银行', zhifubao: '', weixin: 'uploads/collect-wechat-3.png' },
-  { id: 9004, name: '赵一鸣', phone: '18612340004', bank_card: '6228480402564890018', kaihu: '中国农业银行杭州西湖支行', zhifubao: 'uploads/collect-alipay-4.png', weixin: 'uploads/collect-wechat-4.png' },
-  { id: 9005, name: '孙若溪', phone: '17712340005', bank_card: '6214830101234567', kaihu: '招商银行', zhifubao: 'uploads/collect-alipay-5.png', weixin: '' },
-  { id: 9006, name: '周以安', phone: '13612340006', bank_card: '', kaihu: '', zhifubao: '', weixin: 'uploads/collect-wechat-6.png' },
+  { id: 9001, name: '王晓雨', phone: '13912340001', bank_card: '6222021001123456789', kaihu: '中国工商银行深圳科技园支行', zhifubao: 'uploads/qr-alipay-1.png', weixin: 'uploads/qr-wechat-1.png' },
+  { id: 9002, name: '陈子墨', phone: '13712340002', bank_card: '', kaihu: '', zhifubao: 'uploads/qr-alipay-2.png', weixin: '' },
+  { id: 9003, name: '刘嘉怡', phone: '15812340003', bank_card: '6217000011223344556', kaihu: '中国建设银行', zhifubao: '', weixin: 'uploads/qr-wechat-3.png' },
+  { id: 9004, name: '赵一鸣', phone: '18612340004', bank_card: '6228480402564890018', kaihu: '中国农业银行杭州西湖支行', zhifubao: 'uploads/qr-alipay-4.png', weixin: 'uploads/qr-wechat-4.png' },
+  { id: 9005, name: '孙若溪', phone: '17712340005', bank_card: '6214830101234567', kaihu: '招商银行', zhifubao: 'uploads/qr-alipay-5.png', weixin: '' },
+  { id: 9006, name: '周以安', phone: '13612340006', bank_card: '', kaihu: '', zhifubao: '', weixin: 'uploads/qr-wechat-6.png' },
 ]);
 
 export const COUNTERPART_IDS = COUNTERPARTS.map((p) => p.id);
@@ -58,7 +58,7 @@ export function seedConsign() {
   const state = {
     listings: listings(),
     counterparts: new Map(COUNTERPARTS.map((p) => [p.id, { ...p }])),
-    collect: new Map([[DEMO_ID, { zhifubao: 'uploads/collect-alipay-demo.png', weixin: 'uploads/collect-wechat-demo.png' }]]),
+    collect: new Map([[DEMO_ID, { zhifubao: 'uploads/qr-alipay-demo.png', weixin: 'uploads/qr-wechat-demo.png' }]]),
     trades: [],
     nextTradeId: 100,
     nextSn: 1,

@@ -4,7 +4,7 @@ import type { InFlight } from '../../toolkit/net/InFlight';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
-import { copyText } from '../../toolkit/tool/copyText';
+import { copyWithToast } from '../../toolkit/tool/clipboard';
 import { debugLog } from '../../toolkit/tool/debug';
 import { dfToString, textForm } from '../../toolkit/tool/dynamic';
 import { sl } from '../../toolkit/tool/Utils';
@@ -71,11 +71,11 @@ export function CopyRow({ label, value, band = false, chipColor, chipHeight }: C
       tabIndex={0}
       aria-label={`复制${label}`}
       style={{ minHeight: 50, padding: `12px ${sl(14)}px`, background: band ? '#F5F5F5' : undefined, color: main }}
-      onClick={() => void copyText(value)}
+      onClick={() => void copyWithToast(value)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          void copyText(value);
+          void copyWithToast(value);
         }
       }}
     >

@@ -228,6 +228,7 @@ describe('selling orders', () => {
     }
     expect(await screen.findByText('买家信息')).toBeTruthy();
     const writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     fireEvent.click(await screen.findByRole('button', { name: '复制电话' }));
     await waitFor(() => expect(h.toasts).toEqual(['复制成功']));

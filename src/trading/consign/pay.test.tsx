@@ -46,6 +46,7 @@ describe('the seller card', () => {
     void h.open(<SubMyOrderPayInfo orderId="11" />);
     const name = await screen.findByRole('button', { name: '复制卖家姓名' });
     expect(name.textContent).toBe('卖家姓名:复制');
+    Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
     Object.defineProperty(navigator, 'clipboard', { value: { writeText: vi.fn(() => Promise.resolve()) }, configurable: true });
     fireEvent.click(name);
     await waitFor(() => expect(h.toasts).toEqual(['复制成功']));
