@@ -100,7 +100,7 @@ export function newMember(fields, password) {
 function seedData() {
   const demo = newMember({
     id: 1, account: DEMO.account, phone: DEMO.account, name: '李星河', nickname: '星河会员',
-    avatar: 'uploads/avatar-demo.png', authentication: 1, qian1: 1280.5, qian4: 10, dengji: 'VIP2',
+    avatar: 'uploads/avatar-demo.png', authentication: 1, qian1: 1280.5, qian4: 5000, dengji: 'VIP2',
     bank_card: '13800138000', kaihu: '支付宝', ifgonghui: 0, zhuannum: 1, anniu: 0,
     jiangli1: 15.5, jiangli2: 8, inviteCode: DEMO.inviteCode, createdAt: '2025-11-02 09:16:40',
     totalIncome: 356.5, today: { day: todayKey(), watched: 1, income: 2.5, signedIn: false },
