@@ -53,7 +53,8 @@ export function MoneyTXVC({ pid }: { pid: string }) {
     <div className="pts-page" style={{ background: css(colorTool.slot(7)) }}>
       <CustomerAppBar title="提现" elevation={0} actions={[records]} />
       <div className="pts-scroll">
-        <div style={{ height: sl(130), padding: sl(15), borderRadius: sl(8), background: css(colorTool.slot(7)) }}>
+        {/* The field row keeps its own height: on a narrow screen the box grows rather than let it spill. */}
+        <div className="tx-amount-box" style={{ minHeight: sl(130), padding: `${sl(10)}px ${sl(15)}px`, borderRadius: sl(8), background: css(colorTool.slot(7)) }}>
           <TextInputWidget
             title="提现数量"
             hint="请输入提现数量"
