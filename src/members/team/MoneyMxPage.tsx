@@ -12,11 +12,12 @@ export function MoneyMxPage() {
   const list = usePagedList({ load: loadRewards });
   return (
     <TeamPage title="团队奖励明细" background={css(colorTool.slot(7))}>
-      <PagedListView list={list} className="team-list" style={{ padding: `0 ${sl(13)}px` }}>
-        {list.rows.map((row, index) => (
-          <LedgerRow key={index} row={row} gap={sh(14)} height={sh(84)} />
-        ))}
-      </PagedListView>
+      <PagedListView
+        list={list}
+        className="team-list"
+        style={{ padding: `0 ${sl(13)}px` }}
+        renderRow={(row) => <LedgerRow row={row} gap={sh(14)} height={sh(84)} />}
+      />
     </TeamPage>
   );
 }

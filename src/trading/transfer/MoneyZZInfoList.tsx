@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { PagedListView, pagedGet, usePagedList, type PageRow } from '../../toolkit/list';
 import { css } from '../../toolkit/tool/ColorConfig';
@@ -45,14 +44,17 @@ export function MoneyZZInfoList() {
   return (
     <div className="pts-page" style={{ background: '#ffffff' }}>
       <CustomerAppBar title="转赠记录" backgroundColor={colorTool.slot(2)} elevation={0} />
-      <PagedListView list={list} empty="replace" className="pts-list">
-        {list.rows.map((row, index) => (
-          <Fragment key={index}>
+      <PagedListView
+        list={list}
+        empty="replace"
+        className="pts-list"
+        renderRow={(row, index) => (
+          <>
             {index > 0 && getLineView()}
             {getItemBuilder(row)}
-          </Fragment>
-        ))}
-      </PagedListView>
+          </>
+        )}
+      />
     </div>
   );
 }

@@ -70,11 +70,12 @@ export function AllZiChanInfoPage() {
   return (
     <TopBackPage title="我的积分" background={css(colorTool.slot(7))}>
       <WalletHeader onItem={clickMoneyHandld} />
-      <PagedListView list={{ ...list, reFreshMethod }} className="wallet-list" style={{ padding: `0 ${sl(13)}px` }}>
-        {list.rows.map((row, index) => (
-          <LedgerRow key={index} row={row} gap={sl(14)} height={sl(84)} />
-        ))}
-      </PagedListView>
+      <PagedListView
+        list={{ ...list, reFreshMethod }}
+        className="wallet-list"
+        style={{ padding: `0 ${sl(13)}px` }}
+        renderRow={(row) => <LedgerRow row={row} gap={sl(14)} height={sl(84)} />}
+      />
     </TopBackPage>
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment, useMemo } from 'react';
+import { useMemo } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { PagedListView, pagedGet, usePagedList, type PageRow } from '../../toolkit/list';
 import { css } from '../../toolkit/tool/ColorConfig';
@@ -62,14 +62,17 @@ export function MoneyTXInfoList({ pid }: { pid: string }) {
   return (
     <div className="pts-page" style={{ background: '#ffffff' }}>
       <CustomerAppBar title="提现记录" backgroundColor={colorTool.slot(2)} elevation={0} />
-      <PagedListView list={list} empty="replace" className="pts-list">
-        {list.rows.map((row, index) => (
-          <Fragment key={index}>
+      <PagedListView
+        list={list}
+        empty="replace"
+        className="pts-list"
+        renderRow={(row, index) => (
+          <>
             {index > 0 && getLineView()}
             {getItemBuilder(row)}
-          </Fragment>
-        ))}
-      </PagedListView>
+          </>
+        )}
+      />
     </div>
   );
 }
