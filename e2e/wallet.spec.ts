@@ -38,8 +38,6 @@ test('points: exchange, transfer to another member and withdraw; each shows in i
   await expect(balance).toHaveText('1080.5');
   const newest = page.getByTestId('ledger-row').first();
   await expect(newest).toHaveText(/^兑换卡密 2 张.+-200\.0$/);
-  const cards = await request.post('/api/user/kamilist', { form: { page: '1' }, headers: { authorization: `Bearer ${token}` } });
-  expect(((await cards.json()) as { data: { data: { status: number }[] } }).data.data.slice(0, 2)).toMatchObject([{ status: 0 }, { status: 0 }]);
 
   // A withdrawal of 150, found at the top of its records waiting for review.
   await page.getByRole('button', { name: '提现', exact: true }).click();
@@ -55,6 +53,14 @@ test('points: exchange, transfer to another member and withdraw; each shows in i
   await expect(page.getByTestId('withdraw-row').first()).toHaveText(/^提现至支付宝150\.0\d{4}-\d\d-\d\d \d\d:\d\d:\d\d待审核$/);
   await back(page);
   await back(page);
+  await back(page);
+
+  // The two new codes stand at the top of the card-code list, unused.
+  await page.getByRole('button', { name: '我的卡密', exact: true }).click();
+  const codes = page.getByTestId('kami-row');
+  await expect(codes.nth(0)).toHaveText(/^KM\d{8}[0-9A-F]{6}.*未使用$/);
+  await expect(codes.nth(1)).toHaveText(/^KM\d{8}[0-9A-F]{6}.*未使用$/);
+  await expect(codes.nth(2)).toContainText('KM2026DEMO0002');
   await back(page);
 
   // 50 points to the second member from the member centre's "转赠".

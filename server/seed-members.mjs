@@ -29,7 +29,7 @@ const provinces = [
   ['北京市', '市辖区', '朝阳区', '建国路 88 号 SOHO 现代城 5 号楼 1702'],
 ];
 
-/** When the points seeded before the ledger's first row were carried forward. */
+/** The ledger's first row: the points of everything before it, carried forward. */
 const CARRIED_AT = '2026-01-01 00:00:00';
 
 /**
@@ -46,9 +46,10 @@ function pointsLedgers(data) {
   /** @type {Map<number, Map<string, LedgerRow[]>>} */
   const out = new Map();
   for (const member of data.members) {
-    const entries = [...(member.id === DEMO_ID ? rewards : []), ...(wallet.get(member.id) ?? [])];
+    // What happened before stands in the one carried-forward row.
+    const entries = [...(member.id === DEMO_ID ? rewards : []), ...(wallet.get(member.id) ?? [])].filter((e) => e.created_at >= CARRIED_AT);
     const carried = Math.round((member.qian1 - entries.reduce((sum, e) => sum + e.money, 0)) * 100) / 100;
-    if (carried !== 0) entries.push({ mark: '历史积分结转', money: carried, created_at: CARRIED_AT });
+    if (carried !== 0) entries.unshift({ mark: '历史积分结转', money: carried, created_at: CARRIED_AT });
     entries.sort((a, b) => a.created_at.localeCompare(b.created_at));
     const rows = entries.map((e, i) => ({ id: 1 + i, ...e })).reverse();
     out.set(member.id, new Map([['1', rows]]));

@@ -108,9 +108,8 @@ describe('card-code exchange', () => {
     expect((await ledger(token))[0]).toMatchObject({ mark: '兑换卡密 2 张', money: -200 });
     expect(await ledgerSum(token)).toBe(1080.5);
     const cards = (await call('POST', '/user/kamilist', { token, params: { page: '1' } })).data.data;
-    expect(cards.slice(0, 2)).toMatchObject([{ status: 0, nummax: 30 }, { status: 0, nummax: 30 }]);
+    expect(cards.slice(0, 3)).toMatchObject([{ status: 0, nummax: 30 }, { status: 0, nummax: 30 }, { kami: 'KM2026DEMO0002' }]);
     expect(cards[0].kami).not.toBe(cards[1].kami);
-    expect(cards.length).toBe(5);
     // A bought code activates an ad machine like any other.
     expect((await call('POST', '/user/bancreateOrder', { token, params: { kami: cards[0].kami } })).msg).toBe('激活成功');
   });
@@ -125,9 +124,10 @@ describe('card-code exchange', () => {
     ['no trade password', '1', '', '请输入交易密码'],
   ])('refuses %s and spends nothing', async (_label, num, pay, msg) => {
     const token = await login();
+    const cardsBefore = (await call('POST', '/user/kamilist', { token, params: { page: '1' } })).data.total;
     expect(await call('POST', '/user/duihuan1', { token, params: { num, payment_password: pay } })).toMatchObject({ code: 400, msg });
     expect(await balance(token)).toBe(1280.5);
-    expect((await call('POST', '/user/kamilist', { token, params: { page: '1' } })).data.data).toHaveLength(3);
+    expect((await call('POST', '/user/kamilist', { token, params: { page: '1' } })).data.total).toBe(cardsBefore);
   });
 
   it('refuses more codes than the balance pays for', async () => {
