@@ -25,6 +25,8 @@
  *                                           /paimai/fukuan, /paimai/weituo, /paimai/jiaoshui, /paimai/bupiao,
  *                                           /paimai/shoukuan, /paimai/tousu, /paimai/tousudel
  *                                    M GET /paimai/payjilu, /user/tzorderlist, /user/qianbaomingxi1
+ *   Wallet     routes/wallet.mjs     M POST /user/duihuan1 (card codes for points), /user/transfer,
+ *                                           /withdraw/applyWithdraw;  M GET /user/transfer_list, /withdraw/withdrawLog
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token)
  * Outside /api: GET /uploads/<name> (stored uploads, else placeholder pictures), the rest is the built app.
  *
@@ -53,8 +55,9 @@ import * as members from './routes/members.mjs';
 import * as community from './routes/community.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as consign from './routes/consign.mjs';
+import * as wallet from './routes/wallet.mjs';
 
-const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, consign, testing];
+const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, consign, wallet, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 

@@ -1,2 +1,0 @@
-// Shared with every feature's tests.
-export * from '../../test/gestures';
