@@ -15,7 +15,9 @@
  *   Content    routes/content.mjs    GET /software/slides, /software/systemAgree, /userAssets/assetInfo
  *   Ad machine routes/admachine.mjs  M POST /user/banorderdetail, /user/kanshipin, /user/lingqu,
  *                                           /user/bancreateOrder, /user/banorder, /user/kamilist
- *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token)
+ *   Wheel      routes/wheel.mjs      GET /goods/zhuanpan, /goods/jiang1;  M POST /goods/dozhuanpan;  M GET /goods/jiang2
+ *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token),
+ *                                         /__wheel (next prize "id", "draws" left of "account" or the demo member)
  * Outside /api: GET /uploads/<name> (stored uploads, else placeholder pictures), the rest is the built app.
  *
  * A new area is a module exporting `register(api)`, added to AREAS below.
@@ -38,8 +40,9 @@ import * as content from './routes/content.mjs';
 import * as admachine from './routes/admachine.mjs';
 import * as testing from './routes/testing.mjs';
 import * as members from './routes/members.mjs';
+import * as wheel from './routes/wheel.mjs';
 
-const AREAS = [account, member, upload, home, content, admachine, members, testing];
+const AREAS = [account, member, upload, home, content, admachine, members, wheel, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 
