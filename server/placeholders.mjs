@@ -165,6 +165,7 @@ export function placeholder(/** @type {string} */ name) {
   const cached = cache.get(name);
   if (cached) return cached;
   const goods = /^goods-(\d{1,6})\.png$/.exec(name);
+  /** @type {{ width: number, height: number, alpha?: boolean, paint: (x: number, y: number) => Rgb | Rgba } | undefined} */
   const spec = goods ? goodsTile(Number(goods[1])) : Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name]() : undefined;
   if (!spec) return undefined;
   const png = encodePng(spec.width, spec.height, spec.paint, { alpha: spec.alpha });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { startTransition, useEffect, useReducer } from 'react';
 import { goBack } from '../../toolkit/nav/AppNavigator';
 import { useNavigator } from '../../toolkit/nav/NavigatorHost';
 import { HttpServer } from '../../toolkit/net/HttpServer';
@@ -34,7 +34,9 @@ export function DaZhuanPanVC() {
     let shown = true;
     const getCCInfo = async () => {
       const reply = await HttpServer.getMethodInfo({}, '/goods/zhuanpan');
-      if (reply && shown && Array.isArray(reply.data)) dispatch({ prizeList: reply.data });
+      const data = reply?.data;
+      // Arrives while the board spins: the page rebuilds in slices between the spin's frames.
+      if (shown && Array.isArray(data)) startTransition(() => dispatch({ prizeList: data }));
     };
     const getJiangpinInfo = async () => {
       const reply = await HttpServer.getMethodInfo({}, '/goods/jiang1');

@@ -4,6 +4,9 @@ import { sl } from '../../toolkit/tool/Utils';
 import { SVGAView } from '../../toolkit/views/svga/SVGAView';
 import './wheel.css';
 
+/** The ribbon burst over the prize. */
+export const ribbonPath = 'assets/gg/caidai_img.svga';
+
 export interface RewardInfoViewProps {
   /** The draw's kind of prize; every kind gets the same dialog. */
   prizeType: string;
@@ -35,7 +38,7 @@ export function RewardInfoView({ prizeNum }: RewardInfoViewProps) {
           确定
         </button>
       </div>
-      <SVGAView path="assets/gg/caidai_img.svga" className="zp-reward-ribbon" />
+      <SVGAView path={ribbonPath} className="zp-reward-ribbon" />
     </div>
   );
 }

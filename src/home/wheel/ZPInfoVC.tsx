@@ -8,7 +8,8 @@ import { dfToString, textForm } from '../../toolkit/tool/dynamic';
 import { bus } from '../../toolkit/tool/EventBus';
 import { sl } from '../../toolkit/tool/Utils';
 import { PNetWorkImage } from '../../toolkit/views/image';
-import { RewardInfoView } from './RewardInfoView';
+import { preloadSVGA } from '../../toolkit/views/svga/SVGAView';
+import { RewardInfoView, ribbonPath } from './RewardInfoView';
 import { highlightAt, listPosition, prizeCell, ringStep, spinEnd, spinMs, startCell } from './wheelBoard';
 import './wheel.css';
 
@@ -78,10 +79,19 @@ export function ZPInfoVC({ prizeList }: ZPInfoVCProps) {
 
   useEffect(() => {
     const s = spin.current;
+    // Decoded now, the ribbon does not stall the frames when the first prize dialog opens.
+    preloadSVGA(ribbonPath);
     const controller = new AnimationController(spinMs);
     s.controller = controller;
     s.alive = true;
-    controller.addListener(() => setSelectedIndex(highlightAt(controller.value, s.end)));
+    let shown = -1;
+    controller.addListener(() => {
+      // Most frames of the slow end keep the same cell; those need no render at all.
+      const cell = highlightAt(controller.value, s.end);
+      if (cell === shown) return;
+      shown = cell;
+      setSelectedIndex(cell);
+    });
     controller.addStatusListener((status) => {
       if (status === 'completed') latestShow.current();
     });
