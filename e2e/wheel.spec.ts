@@ -37,7 +37,8 @@ test('a draw spins for seven seconds onto the prize, shows it, and the prize lea
   await expect(prizeDialog(page)).toContainText('恭喜您获得蓝牙降噪耳机');
   await page.clock.resume();
 
-  await prizeDialog(page).getByRole('button', { name: '确定' }).click();
+  // A tap beside the card closes the dialog too.
+  await page.mouse.click(8, 810);
   await expect(prizeDialog(page)).toHaveCount(0);
   await expect(lit(page)).toHaveAttribute('data-cell', '1');
 

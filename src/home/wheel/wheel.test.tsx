@@ -127,11 +127,15 @@ describe('DaZhuanPanVC', () => {
   ])('prize %s: the highlight starts on cell 0, stops on cell %i after seven seconds, and then the dialog shows', async (id, end) => {
     await openWheel();
     replies['/goods/dozhuanpan'] = () => ok({ id: Number(id), type: '1', num: '18积分' });
+    const ticker = document.querySelector('.banner-carousel');
     start();
     await act(async () => {});
     expect(callsTo('/goods/dozhuanpan')[0].params).toEqual({});
-    // The draw announced itself: the page fetched its prizes again.
+    // The draw announced itself: the page fetched its prizes again, and the winners ticker
+    // started over with the rebuilt page.
     expect(callsTo('/goods/zhuanpan')).toHaveLength(2);
+    expect(document.querySelector('.banner-carousel')).not.toBe(ticker);
+    expect(callsTo('/goods/jiang1')).toHaveLength(1);
     expect(lit()).toEqual([0]);
     clock.run(6990);
     expect(prizeDialog()).toBeNull();
