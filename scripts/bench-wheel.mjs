@@ -1,6 +1,7 @@
 // Frame rate of the lucky wheel's seven-second spin on a slow phone: a production build of the
 // app (with the end-to-end test page that opens the wheel through the home dispatcher), the demo
-// server in this process, the system Chromium with its CPU slowed down 4x over CDP.
+// server in this process, the system Chromium with its CPU slowed down 4x over CDP. The build goes
+// to .bench/wheel.
 //   npm run bench:wheel                 build, then measure
 //   npm run bench:wheel -- --no-build   measure the last build
 //   --runs=N                            spins to measure (default 3)
@@ -14,7 +15,7 @@ import { DEMO } from '../server/seed.mjs';
 import { findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}node_modules/.bench-wheel`;
+const outDir = `${root}.bench/wheel`;
 const runs = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
 const verbose = process.argv.includes('--verbose');
 /** Share of the spin's display frames that may be missed. */

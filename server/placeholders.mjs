@@ -118,6 +118,18 @@ function goodsTile(/** @type {number} */ id) {
   } };
 }
 
+/** A community emblem: a shield-like disc of the community's colour on cream, 5 : 4. */
+function communityTile(/** @type {number} */ id) {
+  const colour = hsl((id * 83) % 360, 0.5, 0.55);
+  const ring = mix(colour, [255, 255, 255], 0.55);
+  return { width: 300, height: 240, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const d = Math.hypot(x - 150, y - 120);
+    if (d < 62) return colour;
+    if (d < 80) return ring;
+    return /** @type {Rgb} */ ([255, 249, 237]);
+  } };
+}
+
 /** @returns {Rgb} */
 function hsl(/** @type {number} */ h, /** @type {number} */ s, /** @type {number} */ l) {
   const f = (/** @type {number} */ n) => {
@@ -160,13 +172,17 @@ const CATALOGUE = {
 /** @type {Map<string, Buffer>} */
 const cache = new Map();
 
-/** The PNG of a placeholder name such as "banner-1.png" or "goods-101.png", or undefined. */
+/** The PNG of a placeholder name such as "banner-1.png", "goods-101.png" or "qr-kefu-201-1.png", or undefined. */
 export function placeholder(/** @type {string} */ name) {
   const cached = cache.get(name);
   if (cached) return cached;
   const goods = /^goods-(\d{1,6})\.png$/.exec(name);
+  const community = /^community-(\d{1,6})\.png$/.exec(name);
   /** @type {{ width: number, height: number, alpha?: boolean, paint: (x: number, y: number) => Rgb | Rgba } | undefined} */
-  const spec = goods ? goodsTile(Number(goods[1])) : Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name]() : undefined;
+  const spec = goods ? goodsTile(Number(goods[1]))
+    : community ? communityTile(Number(community[1]))
+    : /^qr-[\w-]{1,40}\.png$/.test(name) ? qrCode(name)
+    : Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name]() : undefined;
   if (!spec) return undefined;
   const png = encodePng(spec.width, spec.height, spec.paint, { alpha: spec.alpha });
   cache.set(name, png);
