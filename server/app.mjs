@@ -21,6 +21,12 @@
  *   Community  routes/community.mjs  GET /goods/goodslisttuijian, /goods/shequxq;  M POST /goods/shequzan
  *                                    (a zone's goods: /goods/goodslist with "shequid", routes/home.mjs)
  *   Tasks      routes/tasks.mjs      M POST /user/lingqugg, /user/huodong (the claim is /user/lingqu)
+ *   Consign    routes/consign.mjs    GET /paimai/goodspaicat;  M POST /paimai/yuyue, /paimai/paiorderlist, /paimai/xiangqing,
+ *                                           /paimai/fukuan, /paimai/weituo, /paimai/jiaoshui, /paimai/bupiao,
+ *                                           /paimai/shoukuan, /paimai/tousu, /paimai/tousudel
+ *                                    M GET /paimai/payjilu, /user/tzorderlist, /user/qianbaomingxi1
+ *   Wallet     routes/wallet.mjs     M POST /user/duihuan1 (card codes for points), /user/transfer,
+ *                                           /withdraw/applyWithdraw;  M GET /user/transfer_list, /withdraw/withdrawLog
  *   Wheel      routes/wheel.mjs      GET /goods/zhuanpan, /goods/jiang1;  M POST /goods/dozhuanpan;  M GET /goods/jiang2
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token),
  *                                         /__wheel (next prize "id", "draws" left of "account" or the demo member)
@@ -50,9 +56,11 @@ import * as testing from './routes/testing.mjs';
 import * as members from './routes/members.mjs';
 import * as community from './routes/community.mjs';
 import * as tasks from './routes/tasks.mjs';
+import * as consign from './routes/consign.mjs';
+import * as wallet from './routes/wallet.mjs';
 import * as wheel from './routes/wheel.mjs';
 
-const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, wheel, testing];
+const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, consign, wallet, wheel, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 
