@@ -15,6 +15,8 @@
  *   Content    routes/content.mjs    GET /software/slides, /software/systemAgree, /userAssets/assetInfo
  *   Ad machine routes/admachine.mjs  M POST /user/banorderdetail, /user/kanshipin, /user/lingqu,
  *                                           /user/bancreateOrder, /user/banorder, /user/kamilist
+ *   Shop       routes/shop.mjs       GET /goods/goodsdetail;  M GET /goods/jisuanjiage, /goods/orderlist, /goods/juhekuaidi
+ *                                    M POST /goods/tijiaoorder, /goods/querenshouhuo;  POST /__shipOrder (test switch)
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token)
  * Outside /api: GET /uploads/<name> (stored uploads, else placeholder pictures), the rest is the built app.
  *
@@ -38,8 +40,9 @@ import * as content from './routes/content.mjs';
 import * as admachine from './routes/admachine.mjs';
 import * as testing from './routes/testing.mjs';
 import * as members from './routes/members.mjs';
+import * as shop from './routes/shop.mjs';
 
-const AREAS = [account, member, upload, home, content, admachine, members, testing];
+const AREAS = [account, member, upload, home, content, admachine, members, shop, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 
