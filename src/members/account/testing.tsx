@@ -1,15 +1,13 @@
 // Test harness of the account screens: the screen pushed over a stand-in login page, a fake API
 // that records every request, and the toasts the member would read.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+export { openScreen } from '../../test/screen';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { ReactNode } from 'react';
 import { apiBase, bootServices } from '../../test/services';
 import { appNav } from '../../toolkit/nav/AppNavigator';
-import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
-import { UserinfoContext, UserinfoModel } from '../../frame/UserinfoModel';
 
 export interface Sent {
   method: string;
@@ -64,18 +62,6 @@ export function fakeApi() {
     vi.spyOn(ToastCenter, 'showToast').mockImplementation((msg) => void api.toasts.push(msg));
   });
   return api;
-}
-
-/** Shows `element` as a page pushed over a stand-in page; returns the member model the screen sees. */
-export function openScreen(element: ReactNode, model: UserinfoModel = new UserinfoModel()): UserinfoModel {
-  appNav.start(<span>below</span>, {});
-  render(
-    <UserinfoContext.Provider value={model}>
-      <NavigatorHost />
-    </UserinfoContext.Provider>,
-  );
-  act(() => void appNav.push(element));
-  return model;
 }
 
 /** Types `text` into the field named (labelled) `label`, replacing what it holds. */

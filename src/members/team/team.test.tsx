@@ -6,7 +6,7 @@ import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { MoneyMxPage } from './MoneyMxPage';
 import { STZhiListPage } from './STZhiListPage';
 import { UpVC } from './UpVC';
-import { fakeApi, okReply } from '../address/testServer';
+import { fakeApi, okReply } from '../../test/fakeApi';
 import { pullDown } from '../address/gestures';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));

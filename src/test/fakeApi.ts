@@ -1,13 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { apiBase } from '../../test/services';
+import { apiBase } from './services';
 
 /** One request the screens sent: method, path and its parameters (query and form body merged). */
 export interface SeenRequest {
   method: string;
   path: string;
   params: Record<string, string>;
+  /** The query string's fields alone. */
+  query: Record<string, string>;
+  /** The form body's fields alone. */
+  body: Record<string, string>;
 }
 
 type Reply = (req: SeenRequest) => unknown;
@@ -22,10 +26,10 @@ export function fakeApi() {
   const server = setupServer(
     http.all(`${apiBase}/*`, async ({ request }) => {
       const url = new URL(request.url);
-      const params = Object.fromEntries(url.searchParams);
-      const body = request.method === 'POST' ? await request.text() : '';
-      if (body) Object.assign(params, Object.fromEntries(new URLSearchParams(body)));
-      const req = { method: request.method, path: url.pathname.slice(new URL(apiBase).pathname.length), params };
+      const query = Object.fromEntries(url.searchParams);
+      const text = request.method === 'POST' ? await request.text() : '';
+      const body = text ? Object.fromEntries(new URLSearchParams(text)) : {};
+      const req = { method: request.method, path: url.pathname.slice(new URL(apiBase).pathname.length), params: { ...query, ...body }, query, body };
       seen.push(req);
       const reply = replies.get(req.path);
       if (!reply) return HttpResponse.json({ code: 500, msg: `no reply for ${req.path}`, data: [] });
