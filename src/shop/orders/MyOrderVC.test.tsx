@@ -4,7 +4,6 @@ import { orderTabEvents } from '../../frame/views/orderTabs/OrderTabs';
 import { bootServices } from '../../test/services';
 import { fakeApi, okReply, type SeenRequest } from '../../test/fakeApi';
 import { openScreen } from '../../test/screen';
-import { appNav } from '../../toolkit/nav/AppNavigator';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { bus } from '../../toolkit/tool/EventBus';
 import { MyOrderVC } from './MyOrderVC';
