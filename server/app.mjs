@@ -23,6 +23,7 @@
  * A new area is a module exporting `register(api)`, added to AREAS below.
  */
 import Fastify from 'fastify';
+import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { existsSync, statSync } from 'node:fs';
@@ -101,11 +102,46 @@ const isFile = (/** @type {string} */ file) => {
 };
 
 /**
- * @param {{ staticDir?: string, uploadDir?: string, log?: boolean }} [options]
+ * Bundles under static/ carry a content hash in their names, so they never change: cached for a
+ * year. index.html must always be fetched afresh; pictures and animations may be replaced.
  */
-export function buildServer({ staticDir, uploadDir = DEFAULT_UPLOAD_DIR, log = false } = {}) {
+function cacheFor(/** @type {string} */ root, /** @type {string} */ file) {
+  if (file.endsWith('index.html')) return 'no-cache';
+  return file.startsWith(join(resolve(root), 'static') + sep) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+/**
+ * A built file, as the brotli or gzip copy the build wrote beside it when the browser takes one.
+ * @param {import('fastify').FastifyRequest} request
+ * @param {import('fastify').FastifyReply} reply
+ * @param {string} file
+ * @param {string} cache
+ */
+async function sendBuilt(request, reply, file, cache) {
+  reply.type(contentType(file)).header('cache-control', cache).header('vary', 'accept-encoding');
+  const accepts = String(request.headers['accept-encoding'] ?? '');
+  for (const [encoding, suffix] of /** @type {const} */ ([['br', '.br'], ['gzip', '.gz']])) {
+    if (new RegExp(`\\b${encoding}\\b`).test(accepts) && isFile(file + suffix)) {
+      return reply.header('content-encoding', encoding).send(await readFile(file + suffix));
+    }
+  }
+  return reply.send(await readFile(file));
+}
+
+/**
+ * Origins whose pages may call the API from elsewhere: the app inside the phone shells
+ * (Capacitor's own origins) and Vite's dev server. CORS_ORIGINS adds more, comma-separated.
+ */
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:5173', 'http://127.0.0.1:5173'];
+
+/**
+ * @param {{ staticDir?: string, uploadDir?: string, log?: boolean, corsOrigins?: string[] }} [options]
+ */
+export function buildServer({ staticDir, uploadDir = DEFAULT_UPLOAD_DIR, log = false, corsOrigins = DEFAULT_CORS_ORIGINS } = {}) {
   const app = Fastify({ logger: log });
   const db = new Db();
+  // Only the listed origins; the token travels in a header, never in a cookie.
+  app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Accept', 'Authorization', 'locale', 'Content-Type'], maxAge: 600 });
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: upload.MAX_UPLOAD_BYTES, files: 1 } });
 
@@ -129,14 +165,10 @@ export function buildServer({ staticDir, uploadDir = DEFAULT_UPLOAD_DIR, log = f
     if (!staticDir || !existsSync(index)) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     const file = fileUnder(staticDir, path);
     if (!file) return reply.code(404).type('text/plain').send('Not found\n');
-    if (isFile(file)) {
-      // Bundles carry a content hash in their names; index.html must always be fetched afresh.
-      const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-      return reply.type(contentType(file)).header('cache-control', cache).send(await readFile(file));
-    }
+    if (isFile(file)) return sendBuilt(request, reply, file, cacheFor(staticDir, file));
     // A missing file is an error; any other path is a screen of the single-page app.
     if (extname(path)) return reply.code(404).type('text/plain').send('Not found\n');
-    return reply.type(CONTENT_TYPES['.html']).header('cache-control', 'no-cache').send(await readFile(index));
+    return sendBuilt(request, reply, index, 'no-cache');
   });
 
   app.setErrorHandler((error, request, reply) => {

@@ -557,6 +557,37 @@ describe('the built app', () => {
     expect(res.body).not.toContain('secret');
   });
 
+  it('hands out the precompressed copies the browser takes, with year-long caching for bundles', async () => {
+    const { brotliCompressSync, gzipSync } = await import('node:zlib');
+    await writeFile(join(staticDir, 'static', 'index-abc123.js.br'), brotliCompressSync('console.log(1)'));
+    await writeFile(join(staticDir, 'static', 'index-abc123.js.gz'), gzipSync('console.log(1)'));
+    const cases = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['', undefined],
+    ];
+    for (const [accept, encoding] of cases) {
+      const res = await site.inject({ url: '/static/index-abc123.js', headers: { 'accept-encoding': accept } });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    }
+    // Plain copy when no compressed one was written; the page itself is never cached.
+    const page = await site.inject({ url: '/login', headers: { 'accept-encoding': 'br' } });
+    expect(page.headers['content-encoding']).toBeUndefined();
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers cross-origin calls from the phone shells only', async () => {
+    const preflight = (/** @type {string} */ origin) =>
+      site.inject({ method: 'OPTIONS', url: '/api/user/details', headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,locale' } });
+    const shell = await preflight('capacitor://localhost');
+    expect(shell.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(String(shell.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('keeps API paths out of the app fallback', async () => {
     const res = await site.inject({ url: '/api/nope' });
     expect(res.json()).toMatchObject({ code: 404 });

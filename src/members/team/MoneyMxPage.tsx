@@ -13,9 +13,12 @@ export function MoneyMxPage() {
   const main = css(colorTool.slot(12));
   return (
     <TeamPage title="团队奖励明细" background={css(colorTool.slot(7))}>
-      <PagedListView list={list} className="team-list" style={{ padding: `0 ${sl(13)}px` }}>
-        {list.rows.map((row, index) => (
-          <div key={index} style={{ paddingTop: sh(14) }} data-testid="mx-row">
+      <PagedListView
+        list={list}
+        className="team-list"
+        style={{ padding: `0 ${sl(13)}px` }}
+        renderRow={(row) => (
+          <div style={{ paddingTop: sh(14) }} data-testid="mx-row">
             <div className="mx-row" style={{ height: sh(84), padding: `0 ${sl(15)}px`, borderRadius: sl(12), background: css(colorTool.slot(5)) }}>
               <div className="mx-left">
                 <span style={{ fontSize: sl(15), fontWeight: 500, color: main }}>{textForm(row.mark)}</span>
@@ -26,8 +29,8 @@ export function MoneyMxPage() {
               </span>
             </div>
           </div>
-        ))}
-      </PagedListView>
+        )}
+      />
     </TeamPage>
   );
 }
