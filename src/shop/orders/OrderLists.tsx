@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { showLoginOutView } from '../../frame/views/dialogs/LoginOutView';
 import { useOrderTabReload } from '../../frame/views/orderTabs/OrderTabs';
 import { colorTool } from '../../toolkit/ColorInfo';
@@ -114,78 +114,73 @@ const loaders: Record<string, ReturnType<typeof pagedGet>> = Object.fromEntries(
   ['2', '3', '4'].map((type) => [type, pagedGet('/goods/orderlist', { type, leixing: '1' })]),
 );
 
-function OrderListFrame({ list, children }: { list: PagedListApi; children: ReactNode }) {
+const orderKey = (row: PageRow, index: number) => `${textForm(row.id)}-${index}`;
+
+function OrderListFrame({ list, renderRow }: { list: PagedListApi; renderRow: (row: PageRow) => ReactNode }) {
   return (
     <div className="ol-frame">
-      <PagedListView list={list} className="ol-list">
-        {children}
-      </PagedListView>
+      <PagedListView list={list} className="ol-list" renderRow={renderRow} rowKey={orderKey} />
     </div>
   );
 }
 
+function dfhItem(row: PageRow) {
+  return getItem(
+    row,
+    <div className="ol-foot" style={{ height: 56 }}>
+      <span className="ol-time" style={{ fontSize: 12 }}>{`购买时间: ${textForm(row.created_at1)}`}</span>
+    </div>,
+  );
+}
+
+const wcItem = (row: PageRow) => getItem(row, <ShippedBottom row={row} />);
+
 /** "待发货". */
 export function DFHOrderLIstVC() {
-  const list = useOrderList('2', 'refreshList1');
-  return (
-    <OrderListFrame list={list}>
-      {list.rows.map((row, i) => (
-        <div key={`${textForm(row.id)}-${i}`}>
-          {getItem(
-            row,
-            <div className="ol-foot" style={{ height: 56 }}>
-              <span className="ol-time" style={{ fontSize: 12 }}>{`购买时间: ${textForm(row.created_at1)}`}</span>
-            </div>,
-          )}
-        </div>
-      ))}
-    </OrderListFrame>
-  );
+  return <OrderListFrame list={useOrderList('2', 'refreshList1')} renderRow={dfhItem} />;
 }
 
 /** "待收货": confirming receipt removes the order from this list. */
 export function DSHOrderLisyVC() {
   const list = useOrderList('3', 'refreshList2');
   const guard = useInFlight();
+  const { removeWhere } = list;
 
   // The confirmed order goes by its id: a reload while the request ran may have moved it.
-  const sureOrderInfo = (id: string) =>
-    guard.run(async () => {
-      const reply = await HttpServer.postInfoMethod({ orderid: id }, '/goods/querenshouhuo');
-      debugLog('请求成功', reply ?? null);
-      if (!reply) return;
-      ToastCenter.showToast(textForm(reply.msg));
-      list.removeWhere((row) => textForm(row.id) === id);
-    });
-
-  const handleOrderInfo = (id: string) =>
-    void showLoginOutView({
-      title: '是否确认订单?',
-      barrierDismissible: true,
-      onSure: () => {
-        appNav.pop();
-        void sureOrderInfo(id);
-        debugLog('确认订单');
-      },
-    });
-
-  return (
-    <OrderListFrame list={list}>
-      {list.rows.map((row, i) => (
-        <div key={`${textForm(row.id)}-${i}`}>{getItem(row, <ShippedBottom row={row} confirm={() => handleOrderInfo(textForm(row.id))} />)}</div>
-      ))}
-    </OrderListFrame>
+  const sureOrderInfo = useCallback(
+    (id: string) =>
+      guard.run(async () => {
+        const reply = await HttpServer.postInfoMethod({ orderid: id }, '/goods/querenshouhuo');
+        debugLog('请求成功', reply ?? null);
+        if (!reply) return;
+        ToastCenter.showToast(textForm(reply.msg));
+        removeWhere((row) => textForm(row.id) === id);
+      }),
+    [guard, removeWhere],
   );
+
+  const handleOrderInfo = useCallback(
+    (id: string) =>
+      void showLoginOutView({
+        title: '是否确认订单?',
+        barrierDismissible: true,
+        onSure: () => {
+          appNav.pop();
+          void sureOrderInfo(id);
+          debugLog('确认订单');
+        },
+      }),
+    [sureOrderInfo],
+  );
+
+  const dshItem = useCallback(
+    (row: PageRow) => getItem(row, <ShippedBottom row={row} confirm={() => handleOrderInfo(textForm(row.id))} />),
+    [handleOrderInfo],
+  );
+  return <OrderListFrame list={list} renderRow={dshItem} />;
 }
 
 /** "已完成". */
 export function WCOrderListVC() {
-  const list = useOrderList('4', 'refreshList3');
-  return (
-    <OrderListFrame list={list}>
-      {list.rows.map((row, i) => (
-        <div key={`${textForm(row.id)}-${i}`}>{getItem(row, <ShippedBottom row={row} />)}</div>
-      ))}
-    </OrderListFrame>
-  );
+  return <OrderListFrame list={useOrderList('4', 'refreshList3')} renderRow={wcItem} />;
 }
