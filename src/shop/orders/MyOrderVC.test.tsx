@@ -42,6 +42,9 @@ afterEach(() => orderTabEvents.forEach((n) => bus.off(n)));
 
 const lists = (type: string) => api.requests('/goods/orderlist').filter((r) => r.params.type === type);
 const cards = () => screen.queryAllByTestId('order-card');
+/** The card's lines that wrap only at blanks (numbers, times), by their text. */
+const lines = (card: Element) => [...card.querySelectorAll<HTMLElement>('[data-text]')].map((e) => e.dataset.text);
+const line = (text: string) => document.querySelector(`[data-text="${text}"]`)!;
 const cardOf = (id: number) => cards().find((c) => c.textContent?.includes(`XH2026122610000${id}`))!;
 
 describe('MyOrderVC', () => {
@@ -85,12 +88,10 @@ describe('MyOrderVC', () => {
     openScreen(<MyOrderVC index="1" />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     const card = within(cards()[0]);
-    expect(card.getByText(`订单号: ${row.order_no}`)).toBeTruthy();
+    expect(lines(cards()[0])).toEqual([`订单号: ${row.order_no}`, '购买时间: 2026-12-20 10:00:00', ...(want.tracking ? [want.tracking] : [])]);
     expect(cards()[0].querySelector('.ol-status')?.textContent).toBe(want.status);
-    expect(card.getByText('购买时间: 2026-12-20 10:00:00')).toBeTruthy();
     expect(card.getByText(`商品${row.id}`)).toBeTruthy();
     expect(card.getByText('x1')).toBeTruthy();
-    expect(card.queryByText(/^快递单号: /)?.textContent).toBe(want.tracking);
     expect(card.queryByRole('button', { name: '查看物流' }) !== null).toBe(want.track);
     expect(card.getByRole('button', { name: '确认收货' })).toBeTruthy();
   });
@@ -112,8 +113,8 @@ describe('MyOrderVC', () => {
     api.on('/goods/orderlist', page([order(1)]));
     openScreen(<MyOrderVC index="1" />);
     await waitFor(() => expect(cards()).toHaveLength(1));
-    fireEvent.click(screen.getByText(`订单号: ${order(1).order_no}`));
-    fireEvent.click(screen.getByText('快递单号: SF1'));
+    fireEvent.click(line(`订单号: ${order(1).order_no}`));
+    fireEvent.click(line('快递单号: SF1'));
     await waitFor(() => expect(toasts).toEqual(['复制成功', '复制成功']));
     expect(writeText.mock.calls).toEqual([[order(1).order_no], ['SF1']]);
     vi.unstubAllGlobals();

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { Fragment, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { showLoginOutView } from '../../frame/views/dialogs/LoginOutView';
 import { useOrderTabReload } from '../../frame/views/orderTabs/OrderTabs';
 import { colorTool } from '../../toolkit/ColorInfo';
@@ -31,10 +31,25 @@ export function canTrack(row: PageRow): boolean {
   return (dfToString(row.gongsi, true) ?? '') !== '' && textForm(row.express_no) !== '';
 }
 
+/** A text that wraps only at its blanks, so a date, a time or a number is never cut in two. */
+function Unbroken({ text, className, style }: { text: string; className?: string; style?: CSSProperties }) {
+  const words = text.split(' ');
+  return (
+    <span className={className} style={style} data-text={text}>
+      {words.map((w, i) => (
+        <Fragment key={i}>
+          <span className="ol-word">{w}</span>
+          {i < words.length - 1 ? ' ' : null}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
+
 function CopyRow({ label, text, size }: { label: string; text: string; size: number }) {
   return (
     <button type="button" className="ol-copy" style={{ fontSize: size }} onClick={() => void copyText(text)}>
-      <span className="ol-copy-text">{`${label}${text}`}</span>
+      <Unbroken className="ol-copy-text" text={`${label}${text}`} />
       <CopyIcon size={14} color="#999999" />
     </button>
   );
@@ -86,8 +101,8 @@ function ShippedBottom({ row, confirm }: { row: PageRow; confirm?: () => void })
   const trackingNo = textForm(row.express_no);
   return (
     <>
-      <div className="ol-foot" style={{ height: 40 }}>
-        <span className="ol-time" style={{ fontSize: 13 }}>{`购买时间: ${textForm(row.created_at1)}`}</span>
+      <div className="ol-foot" style={{ minHeight: 40 }}>
+        <Unbroken className="ol-time" style={{ fontSize: 13 }} text={`购买时间: ${textForm(row.created_at1)}`} />
         <span className="ol-btns">
           {canTrack(row) && <OrderButton title="查看物流" onTap={() => void nav.push(<OrderWuLiu orderId={textForm(row.id)} />)} />}
           {confirm && trackingNo !== '' && <span style={{ width: 16, flex: 'none' }} />}
@@ -127,8 +142,8 @@ function OrderListFrame({ list, renderRow }: { list: PagedListApi; renderRow: (r
 function dfhItem(row: PageRow) {
   return getItem(
     row,
-    <div className="ol-foot" style={{ height: 56 }}>
-      <span className="ol-time" style={{ fontSize: 12 }}>{`购买时间: ${textForm(row.created_at1)}`}</span>
+    <div className="ol-foot" style={{ minHeight: 56 }}>
+      <Unbroken className="ol-time" style={{ fontSize: 12 }} text={`购买时间: ${textForm(row.created_at1)}`} />
     </div>,
   );
 }
