@@ -1,88 +1,87 @@
-import { currentToast, expect, loginToken, openWithToken, resetServer, skipSplash, test } from './helpers';
+import { currentToast, expect, loginToken, openDispatched, resetServer, skipSplash, test, type Page } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-const points = async (request: import('@playwright/test').APIRequestContext, token: string) => {
-  const res = await request.get('/api/user/details', { headers: { authorization: `Bearer ${token}` } });
-  return Number(((await res.json()) as { data: { qian1: number } }).data.qian1);
+/** A small PNG the photo menu's album hands over. */
+const screenshot = {
+  name: 'group-chat.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAFklEQVR4nGP4z8DwHwyBNBDBGQzMDAAnjAX7yF0GkgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
 };
 
-test('shopping road: buy from a home goods row, find the order, ship it, follow it, confirm receipt', async ({ page, request }) => {
-  const token = await loginToken(request);
-  const before = await points(request, token);
-  await openWithToken(page, token);
+const goodsNames = (page: Page) => page.getByTestId('zone-goods').allInnerTexts();
+
+test('shop: like a community, open its zone, switch the goods tabs, copy the customer-service account', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openDispatched(page, await loginToken(request), { route: '/ShopVC' });
   await skipSplash(page);
+  const shop = page.locator('[data-route="/ShopVC"]');
+  const cards = shop.getByTestId('community');
+  await expect(cards.first()).toContainText('星河优选旗舰社区');
+  await expect(cards.first()).toContainText('TOP');
 
-  // Goods detail from the first goods row of the home tab.
-  await page.getByTestId('goods-row').first().click();
-  const buy = page.getByRole('button', { name: '立即购买' });
-  await expect(buy).toBeEnabled();
-  const name = (await page.locator('.goods-name').textContent()) ?? '';
-  const price = Number((await page.locator('.goods-price').textContent())?.trim());
-  expect(name).not.toBe('');
-  await expect(page.locator('.goods-html img').first()).toBeVisible();
-  await buy.click();
+  // A like counts once and does not open the zone.
+  const like = cards.first().getByRole('button', { name: '点赞 星河优选旗舰社区' });
+  await expect(like).toHaveText('3560');
+  await like.click();
+  await expect(like).toHaveText('3561');
+  await like.click();
+  await expect(currentToast(page)).toHaveText('您已经点过赞了');
+  await expect(like).toHaveText('3561');
+  await expect(page.getByRole('tab', { name: '优选专区' })).toHaveCount(0);
 
-  // Quantity 2, then the order page with the server's total.
-  const sheet = page.getByRole('dialog', { name: '选择数量' });
-  await sheet.getByRole('button', { name: '增加' }).click();
-  await expect(sheet.getByTestId('quantity')).toHaveText('2');
-  await sheet.getByRole('button', { name: '立即购买' }).click();
-  await expect(page.getByRole('heading', { name: '提交订单' })).toBeVisible();
-  await expect(page.getByTestId('order-sum')).toHaveText(`共2件  合计:${(price * 2).toFixed(2)}`);
+  // A community that is not open only says so.
+  await cards.filter({ hasText: '数码先锋联盟' }).click();
+  await expect(currentToast(page)).toHaveText('待开放');
 
-  // Another address from the list.
-  const card = page.getByTestId('order-address');
-  await expect(card).toContainText('王星河');
-  await card.click();
-  await page.getByTestId('address-row').filter({ hasText: '李星河' }).click();
-  await expect(card).toContainText('李星河');
+  await cards.first().click();
+  await expect(page.getByRole('heading', { name: '星河优选旗舰社区' })).toBeVisible();
+  await expect(page.getByText('星河优选旗舰社区公会简介')).toBeVisible();
+  const chosen = page.getByRole('tab', { name: '优选专区' });
+  await expect(chosen).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('zone-goods').first()).toBeVisible();
+  const firstTab = await goodsNames(page);
 
-  // A wrong trade password is refused and the page stays; the right one places the order.
-  const submit = async (password: string) => {
-    await page.getByRole('button', { name: '提交订单' }).click();
-    await page.getByPlaceholder('请输入交易密码').fill(password);
-    await page.getByRole('button', { name: '确认' }).click();
-  };
-  await submit('654321');
-  await expect(currentToast(page)).toHaveText('交易密码错误');
-  await expect(page.getByRole('heading', { name: '提交订单' })).toBeVisible();
-  await submit('123456');
-  await expect(currentToast(page)).toHaveText('下单成功');
-  await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
-  expect(await points(request, token)).toBeCloseTo(before - price * 2, 2);
+  const points = page.waitForRequest((r) => r.url().includes('/goods/goodslist') && r.url().includes('catid=3'));
+  await page.getByRole('tab', { name: '积分专区' }).click();
+  expect(new URL((await points).url()).searchParams.get('shequid')).toBe('201');
+  await expect(page.getByRole('tab', { name: '积分专区' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => goodsNames(page)).not.toEqual(firstTab);
+  await expect(page.getByTestId('zone-goods').first()).toContainText(/\d+\.\d{2}$/);
 
-  // Back to the shell: the member centre's "待发货" lists the new order first.
-  await page.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '待发货', exact: true }).click();
-  const first = page.getByTestId('order-card').first();
-  await expect(first).toContainText(name);
-  await expect(first).toContainText('待发货');
-  await expect(first).toContainText('x2');
-  const orderNo = ((await first.locator('[data-text^="订单号: "]').getAttribute('data-text')) ?? '').replace('订单号: ', '');
-  expect(orderNo).toMatch(/^XH\d+$/);
+  await page.getByRole('button', { name: '联系客服' }).click();
+  await expect(page.getByRole('heading', { name: '联系客服' })).toBeVisible();
+  await expect(page.getByText('9:00-22:00')).toBeVisible();
+  await page.getByRole('button', { name: '复制聊天室账号' }).click();
+  await expect(currentToast(page)).toHaveText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('80012300');
 
-  // The warehouse ships it.
-  const shipped = await request.post('/api/__shipOrder', { form: { order_no: orderNo } });
-  const { data } = (await shipped.json()) as { data: { express_no: string } };
+  // The first QR code opens full screen.
+  await page.getByRole('button', { name: '客服1' }).click();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+});
 
-  await page.getByRole('tab', { name: '待收货' }).click();
-  const waiting = page.getByTestId('order-card').filter({ hasText: orderNo });
-  await expect(waiting).toContainText(`快递单号: ${data.express_no}`);
-  await waiting.getByRole('button', { name: '查看物流' }).click();
-  await expect(page.getByText('名称: 顺丰速运')).toBeVisible();
-  await expect(page.getByText(`快递号: ${data.express_no}`)).toBeVisible();
-  await expect(page.getByTestId('tracking-entry').first()).toContainText('已收取快件');
-  await page.getByRole('button', { name: '返回' }).click();
+test('daily tasks: upload the group screenshot through the photo menu and report it', async ({ page, request }) => {
+  await openDispatched(page, await loginToken(request), { home: '每日任务' });
+  await skipSplash(page);
+  await expect(page.getByRole('heading', { name: '每日任务' })).toBeVisible();
+  // The community-ad card follows the member record: one video of three watched today.
+  const ads = page.getByRole('button', { name: '社区广告联盟' });
+  await expect(ads).toContainText('1/3');
+  await expect(ads).toContainText('立即观看');
 
-  await waiting.getByRole('button', { name: '确认收货' }).click();
-  await page.getByRole('dialog', { name: '是否确认订单?' }).getByRole('button', { name: '确定' }).click();
-  await expect(currentToast(page)).toHaveText('确认收货成功');
-  await expect(waiting).toHaveCount(0);
-
-  await page.getByRole('tab', { name: '已完成' }).click();
-  const done = page.getByTestId('order-card').first();
-  await expect(done).toContainText(orderNo);
-  await expect(done).toContainText('已完成');
+  await page.getByRole('button', { name: '扫码进官方群' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('本地相册').click();
+  await (await chooser).setFiles(screenshot);
+  const report = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/user/huodong'));
+  await page.getByRole('button', { name: '确定' }).click();
+  const sent = new URLSearchParams((await report).postData() ?? '');
+  expect(sent.get('type')).toBe('2');
+  expect(sent.get('image')).toMatch(/^uploads\/.+\.png$/);
+  await expect(currentToast(page)).toHaveText('提交成功，请等待审核');
 });

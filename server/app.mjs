@@ -15,6 +15,9 @@
  *   Content    routes/content.mjs    GET /software/slides, /software/systemAgree, /userAssets/assetInfo
  *   Ad machine routes/admachine.mjs  M POST /user/banorderdetail, /user/kanshipin, /user/lingqu,
  *                                           /user/bancreateOrder, /user/banorder, /user/kamilist
+ *   Community  routes/community.mjs  GET /goods/goodslisttuijian, /goods/shequxq;  M POST /goods/shequzan
+ *                                    (a zone's goods: /goods/goodslist with "shequid", routes/home.mjs)
+ *   Tasks      routes/tasks.mjs      M POST /user/lingqugg, /user/huodong (the claim is /user/lingqu)
  *   Shop       routes/shop.mjs       GET /goods/goodsdetail;  M GET /goods/jisuanjiage, /goods/orderlist, /goods/juhekuaidi
  *                                    M POST /goods/tijiaoorder, /goods/querenshouhuo;  POST /__shipOrder (test switch)
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token)
@@ -41,9 +44,11 @@ import * as content from './routes/content.mjs';
 import * as admachine from './routes/admachine.mjs';
 import * as testing from './routes/testing.mjs';
 import * as members from './routes/members.mjs';
+import * as community from './routes/community.mjs';
+import * as tasks from './routes/tasks.mjs';
 import * as shop from './routes/shop.mjs';
 
-const AREAS = [account, member, upload, home, content, admachine, members, shop, testing];
+const AREAS = [account, member, upload, home, content, admachine, members, community, tasks, shop, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 

@@ -127,6 +127,18 @@ function goodsPicture(/** @type {number} */ id, /** @type {number} */ n) {
   } };
 }
 
+/** A community emblem: a shield-like disc of the community's colour on cream, 5 : 4. */
+function communityTile(/** @type {number} */ id) {
+  const colour = hsl((id * 83) % 360, 0.5, 0.55);
+  const ring = mix(colour, [255, 255, 255], 0.55);
+  return { width: 300, height: 240, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const d = Math.hypot(x - 150, y - 120);
+    if (d < 62) return colour;
+    if (d < 80) return ring;
+    return /** @type {Rgb} */ ([255, 249, 237]);
+  } };
+}
+
 /** @returns {Rgb} */
 function hsl(/** @type {number} */ h, /** @type {number} */ s, /** @type {number} */ l) {
   const f = (/** @type {number} */ n) => {
@@ -153,16 +165,20 @@ const cache = new Map();
 
 /**
  * The PNG of a placeholder name, or undefined: "banner-1.png", a goods tile "goods-101.png" and
- * its further views "goods-101-2.png", a description picture "goods-101-d1.png".
+ * its further views "goods-101-2.png", a description picture "goods-101-d1.png",
+ * "community-201.png", "qr-kefu-201-1.png".
  */
 export function placeholder(/** @type {string} */ name) {
   const cached = cache.get(name);
   if (cached) return cached;
   const goods = /^goods-(\d{1,6})(?:-(d?)(\d))?\.png$/.exec(name);
+  const community = /^community-(\d{1,6})\.png$/.exec(name);
   const spec = goods
     ? goods[2] === 'd'
       ? goodsPicture(Number(goods[1]), Number(goods[3]))
       : goodsTile(Number(goods[1]) + 17 * Number(goods[3] ?? 0))
+    : community ? communityTile(Number(community[1]))
+    : /^qr-[\w-]{1,40}\.png$/.test(name) ? qrCode(name)
     : Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name]() : undefined;
   if (!spec) return undefined;
   const png = encodePng(spec.width, spec.height, spec.paint);

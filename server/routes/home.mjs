@@ -3,6 +3,7 @@
 import { decimal, fail, ok } from '../http.mjs';
 import { today } from '../seed.mjs';
 import { changePoints } from '../points.mjs';
+import { zoneGoods } from '../seed-community.mjs';
 
 /** The version the stores carry; the installed 1.0.0 is not older, so no update is forced. */
 export const CURRENT_VERSION = '1.0';
@@ -22,8 +23,9 @@ export function register(api) {
 
   api.open('GET', '/goods/goodslist', ({ params, db, origin }) => {
     const catid = Number(params.catid);
-    const rows = db.data.goods
-      .filter((g) => g.catid === catid)
+    // With "shequid" the list is a community zone's tab ("catid" "2" or "3"), not a category.
+    const chosen = params.shequid !== undefined ? zoneGoods(db, params.shequid, params.catid) : db.data.goods.filter((g) => g.catid === catid);
+    const rows = chosen
       .map((g) => ({ id: g.id, catid: g.catid, goods_name: g.goods_name, cost_price: g.cost_price, sales: g.sales, zhutu: origin + g.image }));
     return ok(rows, '获取成功');
   });

@@ -6,14 +6,14 @@ import { HttpServer } from '../../toolkit/net/HttpServer';
 import { usePopSelf, useRouteAware } from '../../toolkit/nav/NavigatorHost';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { debugLog } from '../../toolkit/tool/debug';
-import { dfToString, textForm } from '../../toolkit/tool/dynamic';
+import { asRecord, dfToString, textForm } from '../../toolkit/tool/dynamic';
 import { sl, utilsTool } from '../../toolkit/tool/Utils';
-import { BannerCarousel, logBannerTap } from '../../toolkit/views/carousel/BannerCarousel';
+import { BannerCarousel } from '../../toolkit/views/carousel/BannerCarousel';
 import { ArrowBackIcon } from '../../toolkit/views/icons';
 import { PNetWorkImage } from '../../toolkit/views/image';
 import { RectIndicator } from '../../toolkit/views/indicator/RectIndicator';
 import { fontStack } from '../../toolkit/views/style';
-import { asRecord, type ShopRecord } from '../shopData';
+import { logBannerTap } from '../logBannerTap';
 import { showSubOrerSelectInfo } from './SubOrerSelectInfo';
 import './goods.css';
 
@@ -42,7 +42,7 @@ function goodsDots(current: number, count: number) {
 
 /** `goodsId`: the goods item's id as text, sent as "goodsid". */
 export function GoodsDetails({ goodsId }: { goodsId: string }) {
-  const [goodsDetail, setGoodsDetail] = useState<ShopRecord>({});
+  const [goodsDetail, setGoodsDetail] = useState<Record<string, unknown>>({});
   const [imageUrls, setImageUrls] = useState<string[]>([]);
   const model = useUserinfoModel();
   const close = usePopSelf();

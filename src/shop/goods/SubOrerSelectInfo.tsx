@@ -10,12 +10,11 @@ import { PNetWorkImage } from '../../toolkit/views/image';
 import { fontStack } from '../../toolkit/views/style';
 import { SubMyOrderVC } from '../screens';
 import { AddCircleIcon, CancelIcon, MinusCircleIcon } from '../icons';
-import type { ShopRecord } from '../shopData';
 import './goods.css';
 
 export interface SubOrerSelectInfoProps {
   /** The detail the goods page held when the member tapped "立即购买"; handed on unchanged. */
-  goodsDetail: ShopRecord;
+  goodsDetail: Record<string, unknown>;
 }
 
 /** The quantity sheet: from 1 upwards, no upper bound; "立即购买" opens the order page. */
@@ -75,7 +74,7 @@ export function SubOrerSelectInfo({ goodsDetail }: SubOrerSelectInfoProps) {
 }
 
 /** Opens the quantity sheet over a lighter barrier; a tap on it or a drag down closes the sheet. */
-export function showSubOrerSelectInfo(goodsDetail: ShopRecord): void {
+export function showSubOrerSelectInfo(goodsDetail: Record<string, unknown>): void {
   void appNav.push(<SubOrerSelectInfo goodsDetail={goodsDetail} />, {
     kind: 'sheet',
     barrierDismissible: true,

@@ -8,7 +8,7 @@ import { useInFlight } from '../../toolkit/net/InFlight';
 import { useNavigator, usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { css } from '../../toolkit/tool/ColorConfig';
-import { textForm } from '../../toolkit/tool/dynamic';
+import { asRecord, textForm } from '../../toolkit/tool/dynamic';
 import { sl, utilsTool } from '../../toolkit/tool/Utils';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { CheckBoxIcon } from '../../toolkit/views/icons';
@@ -17,7 +17,7 @@ import { JQNormalBtn } from '../../toolkit/views/JQNormalBtn';
 import { JQText } from '../../toolkit/views/JQText';
 import { fontStack } from '../../toolkit/views/style';
 import { ChevronRightIcon } from '../icons';
-import { asRecord, moneyText, readDecimal, type ShopRecord } from '../shopData';
+import { twoDecimals } from '../../toolkit/tool/money';
 import './order.css';
 
 /** "1" express delivery, "2" self-pickup; sent as "leixing". */
@@ -32,8 +32,8 @@ const deliveryKinds: [DeliveryKind, string][] = [
 const payRuleTail = '快捷通道一《支付场景限额说明》';
 
 /** The goods detail object as the detail page received it, and the chosen quantity (1 or more). */
-export function SubMyOrderVC({ goodsDetail, quantity }: { goodsDetail: ShopRecord; quantity: number }) {
-  const [address, setAddress] = useState<ShopRecord>({});
+export function SubMyOrderVC({ goodsDetail, quantity }: { goodsDetail: Record<string, unknown>; quantity: number }) {
+  const [address, setAddress] = useState<Record<string, unknown>>({});
   const [totalAmount, setTotalAmount] = useState(0);
   const [deliveryKind, setDeliveryKind] = useState<DeliveryKind>('1');
   const payRuleLines = useRef<string[]>([]);
@@ -70,8 +70,9 @@ export function SubMyOrderVC({ goodsDetail, quantity }: { goodsDetail: ShopRecor
       setTotalAmount(0);
       return;
     }
-    const money = readDecimal(asRecord(data)?.money);
-    if (money !== undefined) setTotalAmount(money);
+    // A "money" that is no decimal number leaves the total as it was.
+    const money = textForm(asRecord(data)?.money);
+    if (twoDecimals(money) !== undefined) setTotalAmount(Number(money));
   }, [goodsId, quantity]);
 
   const getReloInfo = useCallback(async () => {
@@ -219,7 +220,7 @@ export function SubMyOrderVC({ goodsDetail, quantity }: { goodsDetail: ShopRecor
         <span className="order-sum" data-testid="order-sum">
           <span style={{ color: '#666666', fontSize: sl(13) }}>{`共${quantity}件  `}</span>
           <span style={{ color: priceColor, fontSize: sl(13) }}>合计:</span>
-          <span style={{ color: priceColor, fontSize: 15, fontWeight: 700 }}>{moneyText(totalAmount)}</span>
+          <span style={{ color: priceColor, fontSize: 15, fontWeight: 700 }}>{twoDecimals(String(totalAmount)) ?? totalAmount.toFixed(2)}</span>
         </span>
         <button
           type="button"

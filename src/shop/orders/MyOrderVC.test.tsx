@@ -109,7 +109,8 @@ describe('MyOrderVC', () => {
 
   it('copies the order number and the tracking number', async () => {
     const writeText = vi.fn(async () => {});
-    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     api.on('/goods/orderlist', page([order(1)]));
     openScreen(<MyOrderVC index="1" />);
     await waitFor(() => expect(cards()).toHaveLength(1));
@@ -117,7 +118,7 @@ describe('MyOrderVC', () => {
     fireEvent.click(line('快递单号: SF1'));
     await waitFor(() => expect(toasts).toEqual(['复制成功', '复制成功']));
     expect(writeText.mock.calls).toEqual([[order(1).order_no], ['SF1']]);
-    vi.unstubAllGlobals();
+    Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true });
   });
 
   it('confirming receipt asks first, then removes the confirmed order by its id, also when a reload moved it meanwhile', async () => {

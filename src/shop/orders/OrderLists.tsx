@@ -8,13 +8,12 @@ import { useInFlight } from '../../toolkit/net/InFlight';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { useNavigator } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
-import { copyText } from '../../toolkit/tool/Clipboard';
+import { copyWithToast } from '../../toolkit/tool/clipboard';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { debugLog } from '../../toolkit/tool/debug';
-import { dfToString, textForm } from '../../toolkit/tool/dynamic';
+import { asRecord, dfToString, textForm } from '../../toolkit/tool/dynamic';
 import { PNetWorkImage } from '../../toolkit/views/image';
 import { CopyIcon } from '../icons';
-import { asRecord } from '../shopData';
 import { OrderWuLiu } from './OrderWuLiu';
 import './orders.css';
 
@@ -48,7 +47,7 @@ function Unbroken({ text, className, style }: { text: string; className?: string
 
 function CopyRow({ label, text, size }: { label: string; text: string; size: number }) {
   return (
-    <button type="button" className="ol-copy" style={{ fontSize: size }} onClick={() => void copyText(text)}>
+    <button type="button" className="ol-copy" style={{ fontSize: size }} onClick={() => void copyWithToast(text)}>
       <Unbroken className="ol-copy-text" text={`${label}${text}`} />
       <CopyIcon size={14} color="#999999" />
     </button>

@@ -3,16 +3,15 @@ import { colorTool } from '../../toolkit/ColorInfo';
 import { HttpServer } from '../../toolkit/net/HttpServer';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { debugLog } from '../../toolkit/tool/debug';
-import { textForm } from '../../toolkit/tool/dynamic';
+import { asRecord, textForm } from '../../toolkit/tool/dynamic';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { NoDataView } from '../../toolkit/views/NoDataView';
 import { TruckIcon } from '../icons';
-import { asRecord, type ShopRecord } from '../shopData';
 import './orders.css';
 
 interface Tracking {
   hasData: boolean;
-  entries: ShopRecord[];
+  entries: Record<string, unknown>[];
   company: string;
   trackingNo: string;
 }
@@ -25,7 +24,7 @@ export function readTracking(data: unknown): Tracking {
   const reply = asRecord(data);
   const result = asRecord(reply?.result);
   const list = result?.list;
-  const entries = Array.isArray(list) ? list.map(asRecord).filter((e): e is ShopRecord => e !== undefined) : [];
+  const entries = Array.isArray(list) ? list.map(asRecord).filter((e): e is Record<string, unknown> => e !== undefined) : [];
   if (!reply || textForm(reply.resultcode) !== '200' || !result || entries.length === 0) {
     return { hasData: false, entries: [], company: '', trackingNo: '' };
   }

@@ -2,7 +2,6 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { ColorConfig } from '../../tool/ColorConfig';
 import { sl } from '../../tool/Utils';
-import { debugLog } from '../../tool/debug';
 import { RectIndicator } from '../indicator/RectIndicator';
 import './carousel.css';
 
@@ -20,11 +19,6 @@ export interface BannerCarouselProps {
   duration?: number;
   className?: string;
   style?: CSSProperties;
-}
-
-/** The tap on a banner or goods picture: it opens nothing, it is only noted. */
-export function logBannerTap(index: number): void {
-  debugLog(`点击了 第${index} 个`);
 }
 
 /** Time each page stays before the carousel moves on. */
