@@ -10,8 +10,11 @@
  *                                    M POST /user/updateAvatar, /user/denglumima, /user/createPaymentPassword,
  *                                           /user/addWithdrawAccount
  *   Upload     routes/upload.mjs     M POST /authentication/shangchuan (multipart "images" + "type")
- *   Home       routes/home.mjs       GET /software/lunbogonggao, /goods/getCategorys, /goods/goodslist,
- *                                        /software/banbeninfo;  M GET /user/signIn
+ *   Home       routes/home.mjs       GET /software/lunbogonggao, /goods/getCategorys, /goods/goodslist;
+ *                                    M GET /user/signIn
+ *   Version    routes/version.mjs    GET /software/banbeninfo (an https APK address);
+ *                                    POST /__version (test switch: "newer" "1" answers a newer version,
+ *                                           "fail" names how the browser's download stand-in ends)
  *   Content    routes/content.mjs    GET /software/slides, /software/systemAgree, /userAssets/assetInfo
  *   Ad machine routes/admachine.mjs  M POST /user/banorderdetail, /user/kanshipin, /user/lingqu,
  *                                           /user/bancreateOrder, /user/banorder, /user/kamilist
@@ -40,6 +43,7 @@ import * as account from './routes/account.mjs';
 import * as member from './routes/member.mjs';
 import * as upload from './routes/upload.mjs';
 import * as home from './routes/home.mjs';
+import * as version from './routes/version.mjs';
 import * as content from './routes/content.mjs';
 import * as admachine from './routes/admachine.mjs';
 import * as testing from './routes/testing.mjs';
@@ -48,7 +52,7 @@ import * as community from './routes/community.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as shop from './routes/shop.mjs';
 
-const AREAS = [account, member, upload, home, content, admachine, members, community, tasks, shop, testing];
+const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, shop, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 

@@ -425,7 +425,14 @@ describe('ad machines', () => {
 
     const machines = (await call('POST', '/user/banorder', { token, params: { page: '1' } })).data;
     expect(machines.data[0]).toMatchObject({ id: reply.data.id, nummax: 30 });
-    expect((await call('POST', '/user/banorder', { token, params: { page: '2' } })).data.data).toEqual([]);
+    // The seeded history and the new machine fill two pages and part of a third.
+    const pageSizes = async (/** @type {string} */ path) => {
+      const sizes = [];
+      for (const page of ['1', '2', '3', '4']) sizes.push((await call('POST', path, { token, params: { page } })).data.data.length);
+      return sizes;
+    };
+    expect(await pageSizes('/user/banorder')).toEqual([10, 10, 5, 0]);
+    expect(await pageSizes('/user/kamilist')).toEqual([10, 10, 6, 0]);
     const cards = (await call('POST', '/user/kamilist', { token, params: { page: '1' } })).data.data;
     expect(cards.find((/** @type {{ kami: string }} */ c) => c.kami === 'KM2026DEMO0001')).toMatchObject({ status: 1 });
   });
@@ -498,7 +505,20 @@ describe('home and shared content', () => {
   it.each(['1', '2'])('reports a version that is not newer than 1.0.0 (type %s)', async (type) => {
     const { data } = await call('GET', '/software/banbeninfo', { params: { type } });
     expect(Number(data.banben)).toBeLessThanOrEqual(1.0);
-    expect(data.link).toMatch(/^https?:\/\//);
+    expect(data.link).toMatch(/^https:\/\//);
+  });
+
+  it('answers a newer version, and the address the download stand-in fails with, while the switch asks; a reset turns it off', async () => {
+    const version = async () => (await call('GET', '/software/banbeninfo', { params: { type: '1' } })).data;
+    expect(await call('POST', '/__version', { params: { newer: '1' } })).toMatchObject({ code: 200 });
+    expect(await version()).toMatchObject({ banben: '1.1', link: `https://${HOST}/download/xinghe-1.1.apk` });
+    await call('POST', '/__version', { params: { newer: '1', fail: 'checksum' } });
+    expect((await version()).link).toBe(`https://${HOST}/download/xinghe-1.1.apk?fail=checksum`);
+    await call('POST', '/__version', { params: { newer: '1', fail: 'http' } });
+    expect((await version()).link).toBe(`http://${HOST}/download/xinghe-1.1.apk`);
+    expect(await call('POST', '/__version', { params: { newer: '1', fail: 'everything' } })).toMatchObject({ code: 400 });
+    await call('POST', '/__reset');
+    expect(await version()).toMatchObject({ banben: '1.0', link: `https://${HOST}/download/xinghe-1.0.apk` });
   });
 
   it('sends banners, the notice and goods for every category', async () => {

@@ -2,6 +2,7 @@
 // The in-memory database and its seed. Everything a request changes lives in `db.data`, so a
 // reset is one fresh seed; fixed texts (articles, rules) are constants below.
 import { createHash, randomBytes } from 'node:crypto';
+import { pastMachines } from './seed-admachine.mjs';
 
 export const SMS_CODE = '888888';
 export const DEMO = { account: '13800138000', password: '123456', payPassword: '123456', inviteCode: 'XH8888' };
@@ -117,10 +118,13 @@ function seedData() {
     { id: 2, kami: 'KM2026DEMO0002', ownerId: 1, status: 0, jiangli: 5, nummax: 60, created_at: '2026-03-01 10:00:00', used_at: '' },
     { id: 3, kami: 'KM2026DEMO0003', ownerId: 1, status: 1, jiangli: 2.5, nummax: 30, created_at: '2026-01-15 09:30:00', used_at: '2026-01-15 09:42:18' },
   ];
+  const past = pastMachines(1);
+  cards.push(...past.cards);
   /** @type {Machine[]} */
   const machines = [
     { id: 1, memberId: 1, kami: 'KM2026DEMO0003', jiangli: 2.5, status: 0, ifdoing: 1, num: 12, nummax: 30, created_at: '2026-01-15 09:42:18' },
     { id: 2, memberId: 1, kami: 'KM2025XH0917', jiangli: 2.5, status: 1, ifdoing: 1, num: 30, nummax: 30, created_at: '2025-11-05 18:20:03' },
+    ...past.machines,
   ];
   const categories = [
     { id: 1, title: '热门推荐' }, { id: 2, title: '家居日用' }, { id: 3, title: '美妆个护' },
