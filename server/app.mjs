@@ -21,6 +21,12 @@
  *   Community  routes/community.mjs  GET /goods/goodslisttuijian, /goods/shequxq;  M POST /goods/shequzan
  *                                    (a zone's goods: /goods/goodslist with "shequid", routes/home.mjs)
  *   Tasks      routes/tasks.mjs      M POST /user/lingqugg, /user/huodong (the claim is /user/lingqu)
+ *   Consign    routes/consign.mjs    GET /paimai/goodspaicat;  M POST /paimai/yuyue, /paimai/paiorderlist, /paimai/xiangqing,
+ *                                           /paimai/fukuan, /paimai/weituo, /paimai/jiaoshui, /paimai/bupiao,
+ *                                           /paimai/shoukuan, /paimai/tousu, /paimai/tousudel
+ *                                    M GET /paimai/payjilu, /user/tzorderlist, /user/qianbaomingxi1
+ *   Wallet     routes/wallet.mjs     M POST /user/duihuan1 (card codes for points), /user/transfer,
+ *                                           /withdraw/applyWithdraw;  M GET /user/transfer_list, /withdraw/withdrawLog
  *   Shop       routes/shop.mjs       GET /goods/goodsdetail;  M GET /goods/jisuanjiage, /goods/orderlist, /goods/juhekuaidi
  *                                    M POST /goods/tijiaoorder, /goods/querenshouhuo;  POST /__shipOrder (test switch)
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token)
@@ -50,9 +56,11 @@ import * as testing from './routes/testing.mjs';
 import * as members from './routes/members.mjs';
 import * as community from './routes/community.mjs';
 import * as tasks from './routes/tasks.mjs';
+import * as consign from './routes/consign.mjs';
+import * as wallet from './routes/wallet.mjs';
 import * as shop from './routes/shop.mjs';
 
-const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, shop, testing];
+const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, consign, wallet, shop, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 

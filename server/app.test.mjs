@@ -173,10 +173,10 @@ describe('login and member record', () => {
     expect(record).toMatchObject({ account: DEMO.account, phone: DEMO.account, nickname: '星河会员', avatar: 'uploads/avatar-demo.png' });
   });
 
-  it('writes balances as decimals, keeping 10.0 in the JSON text', async () => {
+  it('writes balances as decimals, keeping 5000.0 in the JSON text', async () => {
     const { body } = await call('GET', '/user/details', { token: await login() });
     expect(body).toContain('"qian1":1280.5');
-    expect(body).toContain('"qian4":10.0');
+    expect(body).toContain('"qian4":5000.0');
   });
 
   it('serves the avatar path relative to the site root', async () => {

@@ -139,6 +139,19 @@ function communityTile(/** @type {number} */ id) {
   } };
 }
 
+/** A payment receipt: a white slip with a green tick and grey lines, on a pale ground. */
+function receipt(/** @type {number} */ n) {
+  const width = 360;
+  const height = 640;
+  return { width, height, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const inSlip = x > 30 && x < width - 30 && y > 40 && y < height - 40;
+    if (!inSlip) return /** @type {Rgb} */ ([236, 240, 236]);
+    if (Math.hypot(x - width / 2, y - 150) < 44) return /** @type {Rgb} */ ([43, 196, 100]);
+    const line = y > 250 && (y - 250) % 56 < 12 && x > 70 && x < width - 70 - ((y + n * 40) % 90);
+    return /** @type {Rgb} */ (line ? [210, 210, 210] : [255, 255, 255]);
+  } };
+}
+
 /** @returns {Rgb} */
 function hsl(/** @type {number} */ h, /** @type {number} */ s, /** @type {number} */ l) {
   const f = (/** @type {number} */ n) => {
@@ -158,6 +171,12 @@ const CATALOGUE = {
   'shop-banner-2.png': () => banner([40, 170, 120], [150, 220, 110]),
   'group-home-qr.png': () => qrCode('官方群-首页'),
   'group-member-qr.png': () => qrCode('官方群-会员'),
+  'lumora-1.png': () => banner([183, 110, 0], [255, 200, 120]),
+  'lumora-2.png': () => banner([90, 60, 160], [200, 150, 240]),
+  'lumora-3.png': () => banner([20, 120, 150], [120, 220, 210]),
+  'lumora-4.png': () => banner([140, 40, 40], [240, 140, 90]),
+  'proof-1.png': () => receipt(1),
+  'proof-2.png': () => receipt(2),
 };
 
 /** @type {Map<string, Buffer>} */

@@ -3,14 +3,12 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { apiBase } from './services';
 
-/** One request the screens sent: method, path and its parameters (query and form body merged). */
+/** One request the screens sent: method, path and its parameters (query and form body merged, and each apart). */
 export interface SeenRequest {
   method: string;
   path: string;
   params: Record<string, string>;
-  /** The query string's fields alone. */
   query: Record<string, string>;
-  /** The form body's fields alone. */
   body: Record<string, string>;
 }
 
@@ -29,7 +27,8 @@ export function fakeApi() {
       const query = Object.fromEntries(url.searchParams);
       const text = request.method === 'POST' ? await request.text() : '';
       const body = text ? Object.fromEntries(new URLSearchParams(text)) : {};
-      const req = { method: request.method, path: url.pathname.slice(new URL(apiBase).pathname.length), params: { ...query, ...body }, query, body };
+      const params = { ...query, ...body };
+      const req = { method: request.method, path: url.pathname.slice(new URL(apiBase).pathname.length), params, query, body };
       seen.push(req);
       const reply = replies.get(req.path);
       if (!reply) return HttpResponse.json({ code: 500, msg: `no reply for ${req.path}`, data: [] });

@@ -6,8 +6,8 @@ import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { MoneyMxPage } from './MoneyMxPage';
 import { STZhiListPage } from './STZhiListPage';
 import { UpVC } from './UpVC';
-import { fakeApi, okReply } from '../../test/fakeApi';
-import { pullDown } from '../address/gestures';
+import { fakeApi, okReply } from '../address/testServer';
+import { pullDown } from '../../test/gestures';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
 

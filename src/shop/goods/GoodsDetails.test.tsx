@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { bootServices } from '../../test/services';
 import { fakeApi, okReply } from '../../test/fakeApi';
-import { openScreen } from '../../test/screen';
+import { openScreen } from '../../test/screenTesting';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { GoodsDetails } from './GoodsDetails';
 

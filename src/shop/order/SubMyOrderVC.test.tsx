@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { UserinfoModel } from '../../frame/UserinfoModel';
 import { bootServices } from '../../test/services';
 import { fakeApi, okReply } from '../../test/fakeApi';
-import { openScreen } from '../../test/screen';
+import { openScreen } from '../../test/screenTesting';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { SubMyOrderVC } from './SubMyOrderVC';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { orderTabEvents } from '../../frame/views/orderTabs/OrderTabs';
 import { bootServices } from '../../test/services';
 import { fakeApi, okReply, type SeenRequest } from '../../test/fakeApi';
-import { openScreen } from '../../test/screen';
+import { openScreen } from '../../test/screenTesting';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { bus } from '../../toolkit/tool/EventBus';
 import { MyOrderVC } from './MyOrderVC';
