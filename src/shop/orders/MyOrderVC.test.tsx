@@ -151,7 +151,9 @@ describe('MyOrderVC', () => {
   });
 
   it('confirming the last order leaves "暂无数据"; a refused confirmation keeps the card', async () => {
-    api.on('/goods/orderlist', page([order(1)]));
+    // The server's list follows the confirmation, so a reload still on its way brings no row back.
+    let received = false;
+    api.on('/goods/orderlist', () => page(received ? [] : [order(1)]));
     api.on('/goods/querenshouhuo', { code: 400, msg: '订单尚未发货', data: [] });
     openScreen(<MyOrderVC index="1" />);
     await waitFor(() => expect(cards()).toHaveLength(1));
@@ -165,7 +167,10 @@ describe('MyOrderVC', () => {
     await act(async () => {});
     expect(cards()).toHaveLength(1);
 
-    api.on('/goods/querenshouhuo', okReply([], '确认收货成功'));
+    api.on('/goods/querenshouhuo', () => {
+      received = true;
+      return okReply([], '确认收货成功');
+    });
     await confirm();
     await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
     expect(cards()).toHaveLength(0);
