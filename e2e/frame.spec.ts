@@ -1,4 +1,4 @@
-import { currentToast, expect, holdRequests, loginToken, openWithToken, resetServer, test } from './helpers';
+import { currentToast, expect, holdRequests, loginToken, openWithToken, resetServer, test, shellTabs } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -6,12 +6,12 @@ test('opens on the tab shell without a token; a 401 shows its message and lands 
   // Hold the member record back so the shell can be seen before the server refuses it.
   const release = await holdRequests(page, '**/api/user/details');
   await page.goto('/');
-  const tabs = page.getByRole('tab');
+  const tabs = shellTabs(page);
   await expect(tabs).toHaveText(['首页', '广告机', '收徒', '我的']);
   release();
   await expect(currentToast(page)).toHaveText(/登录/);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(shellTabs(page)).toHaveCount(0);
 });
 
 test('a stored token is sent and keeps the member on the shell', async ({ page, request }) => {
