@@ -49,7 +49,7 @@ test('the home tab shows banners, the moving notice and the goods of two categor
   expect(goodsLists).toEqual(['1', '2']);
 
   await rows.first().click();
-  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+  await expect(page.locator('.goods-name')).toHaveText('日式简约陶瓷餐具套装 16 件');
 });
 
 test("switching tabs keeps the home tab's scroll position", async ({ page, request }) => {
@@ -109,7 +109,7 @@ test('the menu, the notice and the dispatcher titles open what they name', async
   const token = await loginToken(request);
   await openHome(page, token);
   for (const [name, heading] of [
-    ['幸运转盘', '幸运转盘'],
+    ['幸运转盘', '中奖记录'],
     ['新手指南', '新手指南'],
     ['平台公告', '平台公告'],
   ]) {
