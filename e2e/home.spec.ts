@@ -49,7 +49,7 @@ test('the home tab shows banners, the moving notice and the goods of two categor
   expect(goodsLists).toEqual(['1', '2']);
 
   await rows.first().click();
-  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+  await expect(page.locator('.goods-name')).toHaveText('日式简约陶瓷餐具套装 16 件');
 });
 
 test("switching tabs keeps the home tab's scroll position", async ({ page, request }) => {

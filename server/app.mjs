@@ -28,6 +28,8 @@
  *   Wallet     routes/wallet.mjs     M POST /user/duihuan1 (card codes for points), /user/transfer,
  *                                           /withdraw/applyWithdraw;  M GET /user/transfer_list, /withdraw/withdrawLog
  *   Wheel      routes/wheel.mjs      GET /goods/zhuanpan, /goods/jiang1;  M POST /goods/dozhuanpan;  M GET /goods/jiang2
+ *   Shop       routes/shop.mjs       GET /goods/goodsdetail;  M GET /goods/jisuanjiage, /goods/orderlist, /goods/juhekuaidi
+ *                                    M POST /goods/tijiaoorder, /goods/querenshouhuo;  POST /__shipOrder (test switch)
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token),
  *                                         /__wheel (next prize "id", "draws" left of "account" or the demo member)
  * Outside /api: GET /uploads/<name> (stored uploads, else placeholder pictures), the rest is the built app.
@@ -59,8 +61,9 @@ import * as tasks from './routes/tasks.mjs';
 import * as consign from './routes/consign.mjs';
 import * as wallet from './routes/wallet.mjs';
 import * as wheel from './routes/wheel.mjs';
+import * as shop from './routes/shop.mjs';
 
-const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, consign, wallet, wheel, testing];
+const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, consign, wallet, wheel, shop, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 

@@ -118,6 +118,17 @@ function goodsTile(/** @type {number} */ id) {
   } };
 }
 
+/** A wide picture of a goods description: bands of the goods' colour behind a lighter frame. */
+function goodsPicture(/** @type {number} */ id, /** @type {number} */ n) {
+  const colour = hsl((id * 47 + n * 60) % 360, 0.5, 0.62);
+  const pale = mix(colour, [255, 255, 255], 0.75);
+  return { width: 750, height: 480, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const inside = x > 60 && x < 690 && y > 60 && y < 420;
+    if (!inside) return pale;
+    return Math.floor((x + y * 0.5) / 90) % 2 === 0 ? colour : mix(colour, [255, 255, 255], 0.25);
+  } };
+}
+
 /** A community emblem: a shield-like disc of the community's colour on cream, 5 : 4. */
 function communityTile(/** @type {number} */ id) {
   const colour = hsl((id * 83) % 360, 0.5, 0.55);
@@ -191,14 +202,21 @@ const CATALOGUE = {
 /** @type {Map<string, Buffer>} */
 const cache = new Map();
 
-/** The PNG of a placeholder name such as "banner-1.png", "goods-101.png" or "qr-kefu-201-1.png", or undefined. */
+/**
+ * The PNG of a placeholder name, or undefined: "banner-1.png", a goods tile "goods-101.png" and
+ * its further views "goods-101-2.png", a description picture "goods-101-d1.png",
+ * "community-201.png", "qr-kefu-201-1.png".
+ */
 export function placeholder(/** @type {string} */ name) {
   const cached = cache.get(name);
   if (cached) return cached;
-  const goods = /^goods-(\d{1,6})\.png$/.exec(name);
+  const goods = /^goods-(\d{1,6})(?:-(d?)(\d))?\.png$/.exec(name);
   const community = /^community-(\d{1,6})\.png$/.exec(name);
   /** @type {{ width: number, height: number, alpha?: boolean, paint: (x: number, y: number) => Rgb | Rgba } | undefined} */
-  const spec = goods ? goodsTile(Number(goods[1]))
+  const spec = goods
+    ? goods[2] === 'd'
+      ? goodsPicture(Number(goods[1]), Number(goods[3]))
+      : goodsTile(Number(goods[1]) + 17 * Number(goods[3] ?? 0))
     : community ? communityTile(Number(community[1]))
     : /^qr-[\w-]{1,40}\.png$/.test(name) ? qrCode(name)
     : Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name]() : undefined;

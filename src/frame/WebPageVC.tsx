@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { DOMPurify } from 'dompurify';
 import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { colorTool } from '../toolkit/ColorInfo';
@@ -50,15 +50,24 @@ function holdLinks(event: MouseEvent<HTMLDivElement>): void {
   if ((event.target as Element).closest?.('a, area')) event.preventDefault();
 }
 
-/** A server article: a title bar over its HTML, which scrolls under the bar. */
-export function WebPageVC({ title, content }: WebPageVCProps) {
+export interface SafeHtmlProps {
+  /** An HTML fragment as the server sends it. */
+  content: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Server HTML, shown once it has been through `sanitizeArticle`; a tap on a link goes nowhere.
+ * Nothing of it is shown while the sanitiser loads, nor when it cannot be loaded.
+ */
+export function SafeHtml({ content, className, style }: SafeHtmlProps) {
   const [html, setHtml] = useState<{ source: string; safe: string } | undefined>();
 
   useEffect(() => {
     let live = true;
     sanitizeArticle(content).then(
       (safe) => live && setHtml({ source: content, safe }),
-      // Without the sanitiser nothing of the server's HTML is shown.
       () => live && setHtml({ source: content, safe: '' }),
     );
     return () => {
@@ -66,17 +75,24 @@ export function WebPageVC({ title, content }: WebPageVCProps) {
     };
   }, [content]);
 
+  return (
+    <div
+      className={className}
+      style={style}
+      onClickCapture={holdLinks}
+      dangerouslySetInnerHTML={html?.source === content ? { __html: html.safe } : undefined}
+    />
+  );
+}
+
+/** A server article: a title bar over its HTML, which scrolls under the bar. */
+export function WebPageVC({ title, content }: WebPageVCProps) {
   const main = css(colorTool.slot(12));
   return (
     <div className="web-page">
       <CustomerAppBar title={title} titleColor={colorTool.slot(12)} backgroundColor="#fff" elevation={0.5} />
       <div className="web-page-scroll">
-        <div
-          className="web-page-article"
-          style={{ ['--web-page-text' as string]: main }}
-          onClickCapture={holdLinks}
-          dangerouslySetInnerHTML={html?.source === content ? { __html: html.safe } : undefined}
-        />
+        <SafeHtml content={content} className="web-page-article" style={{ ['--web-page-text' as string]: main }} />
       </div>
     </div>
   );

@@ -110,6 +110,18 @@ export class PagedList<Row = PageRow> implements PagedListState<Row> {
     this.changed();
   };
 
+  /**
+   * Drops the rows that `match` picks, e.g. an order that has moved on, by its id: a position
+   * remembered at a tap may name another row once a reload has replaced the rows.
+   */
+  removeWhere = (match: (row: Row) => boolean): void => {
+    if (!this.open) return;
+    const kept = this.rows.filter((row) => !match(row));
+    if (kept.length === this.rows.length) return;
+    this.rows = kept;
+    this.changed();
+  };
+
   /** The screen has come (back): a controller disposed by an earlier close is replaced. */
   start(loadFirstPage: boolean): void {
     this.open = true;

@@ -23,6 +23,8 @@ export interface PagedListApi<Row = PageRow> {
   onRefresh: () => void;
   /** The same as `loadMoreMethod`, for the refresh area. */
   onLoad: () => void;
+  /** Drops the rows `match` picks (nothing after the screen has closed). */
+  removeWhere: (match: (row: Row) => boolean) => void;
 }
 
 /** The state of one paged list; it loads page 1 on mount and ignores replies after unmount. */
@@ -49,5 +51,6 @@ export function usePagedList<Row = PageRow>(options: PagedListOptions): PagedLis
     loadMoreMethod: list.loadMoreMethod,
     onRefresh: list.reFreshMethod,
     onLoad: list.loadMoreMethod,
+    removeWhere: list.removeWhere,
   };
 }

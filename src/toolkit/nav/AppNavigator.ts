@@ -8,6 +8,8 @@ export interface RouteOptions {
   name?: string;
   /** Whether a tap on the dimmed barrier closes a dialog or sheet. */
   barrierDismissible?: boolean;
+  /** CSS colour of a dialog's or sheet's barrier; none: black at 54 %. */
+  barrierColor?: string;
 }
 
 export interface Route {
@@ -16,6 +18,7 @@ export interface Route {
   readonly name?: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
+  readonly barrierColor?: string;
   /** Asked before the back key closes the route; answering false keeps it. */
   willPop?: () => boolean;
   /** Settled with the value the route is popped with. */
@@ -174,6 +177,7 @@ export class AppNavigator {
       name: options.name,
       element,
       barrierDismissible: options.barrierDismissible ?? kind !== 'page',
+      barrierColor: options.barrierColor,
       result,
       resolve,
     };

@@ -128,7 +128,7 @@ function RouteLayer({ route, covered, index }: { route: Route; covered: boolean;
   };
   return (
     <div className={`route route-${route.kind}`} style={{ zIndex: index * 10 }} aria-hidden={covered || undefined}>
-      <div className="route-barrier" onClick={onBarrier} data-testid="route-barrier" />
+      <div className="route-barrier" onClick={onBarrier} data-testid="route-barrier" style={{ background: route.barrierColor }} />
       <div className={`route-${route.kind}-body`}>{content}</div>
     </div>
   );

@@ -15,3 +15,16 @@ export function ArrowBackIcon({ size, color }: { size: number; color?: string })
     </svg>
   );
 }
+
+/** A check box: ticked, or an empty square. */
+export function CheckBoxIcon({ checked, color, size = 20 }: { checked: boolean; color: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {checked ? (
+        <path fill={color} d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />
+      ) : (
+        <path fill={color} d="M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z" />
+      )}
+    </svg>
+  );
+}
