@@ -6,13 +6,13 @@ import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app.mjs';
+import { HOST, testApi } from './test-api.mjs';
 import { encodePng } from './placeholders.mjs';
 
 const DEMO = { account: '13800138000', password: '123456' };
-const HOST = '127.0.0.1:8080';
-
 /** @type {ReturnType<typeof buildServer>} */
 let app;
+const { call, login } = testApi(() => app);
 /** A scratch folder holding the upload folder, a built app and a file outside both. */
 let root = '';
 let uploadDir = '';
@@ -28,35 +28,6 @@ afterEach(async () => {
   await app.close();
   await rm(root, { recursive: true, force: true });
 });
-
-/**
- * One API call; POST parameters go as a form body unless `query` is given.
- * @param {'GET' | 'POST'} method
- * @param {string} path
- * @param {{ params?: Record<string, string>, query?: Record<string, string>, token?: string, authorization?: string }} [options]
- */
-async function call(method, path, { params, query, token, authorization } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = { host: HOST };
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (authorization !== undefined) headers.authorization = authorization;
-  const asQuery = method === 'GET' ? params : query;
-  const url = `/api${path}${asQuery ? `?${new URLSearchParams(asQuery)}` : ''}`;
-  let payload;
-  if (method === 'POST' && params) {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    payload = new URLSearchParams(params).toString();
-  }
-  const res = await app.inject({ method, url, headers, payload });
-  expect(res.statusCode).toBe(200);
-  return { body: res.body, ...(/** @type {{ code: number, msg: string, data: any }} */ (res.json())) };
-}
-
-async function login(account = DEMO.account, password = DEMO.password) {
-  const reply = await call('POST', '/user/login', { params: { account, password } });
-  expect(reply.code).toBe(200);
-  return /** @type {string} */ (reply.data.token);
-}
 
 const details = async (/** @type {string} */ token) => (await call('GET', '/user/details', { token })).data;
 

@@ -2,11 +2,11 @@
 // @ts-check
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
-
-const HOST = '127.0.0.1:8080';
+import { testApi } from './test-api.mjs';
 
 /** @type {ReturnType<typeof buildServer>} */
 let app;
+const api = testApi(() => app);
 /** @type {string} */
 let token;
 
@@ -14,21 +14,9 @@ let token;
  * @param {'GET' | 'POST'} method
  * @param {string} path
  * @param {Record<string, string>} [params]
- * @param {string | undefined} [as]
+ * @param {string} [as] the token to send (the demo member's by default)
  */
-async function call(method, path, params = {}, as = token) {
-  /** @type {Record<string, string>} */
-  const headers = { host: HOST };
-  if (as) headers.authorization = `Bearer ${as}`;
-  const query = new URLSearchParams(params).toString();
-  const res = await app.inject(
-    method === 'GET'
-      ? { method, url: `/api${path}?${query}`, headers }
-      : { method, url: `/api${path}`, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: query },
-  );
-  expect(res.statusCode).toBe(200);
-  return /** @type {{ code: number, msg: string, data: any }} */ (res.json());
-}
+const call = (method, path, params = {}, as = token) => api.call(method, path, { params, token: as });
 
 const buying = async () => (await call('POST', '/paimai/paiorderlist', { type: '1', page: '1' })).data.data;
 const selling = async () => (await call('POST', '/paimai/paiorderlist', { type: '2', page: '1' })).data.data;

@@ -2,11 +2,11 @@
 // @ts-check
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
-
-const HOST = '127.0.0.1:8080';
+import { HOST, testApi } from './test-api.mjs';
 
 /** @type {ReturnType<typeof buildServer>} */
 let app;
+const { call, login } = testApi(() => app);
 
 beforeEach(() => {
   app = buildServer();
@@ -15,32 +15,6 @@ beforeEach(() => {
 afterEach(async () => {
   await app.close();
 });
-
-/**
- * @param {'GET' | 'POST'} method
- * @param {string} path
- * @param {{ params?: Record<string, string>, token?: string }} [options]
- */
-async function call(method, path, { params, token } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = { host: HOST };
-  if (token) headers.authorization = `Bearer ${token}`;
-  let url = `/api${path}`;
-  let payload;
-  if (method === 'GET' && params) url += `?${new URLSearchParams(params)}`;
-  if (method === 'POST' && params) {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    payload = new URLSearchParams(params).toString();
-  }
-  const res = await app.inject({ method, url, headers, payload });
-  expect(res.statusCode).toBe(200);
-  return { body: res.body, .../** @type {{ code: number, msg: string, data: any }} */ (res.json()) };
-}
-
-async function login() {
-  const reply = await call('POST', '/user/login', { params: { account: '13800138000', password: '123456' } });
-  return /** @type {string} */ (reply.data.token);
-}
 
 const points = async (/** @type {string} */ token) => Number((await call('GET', '/user/details', { token })).data.qian1);
 const list = async (/** @type {string} */ token, /** @type {string} */ type, page = '1') =>

@@ -2,13 +2,13 @@
 // @ts-check
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
+import { HOST, testApi } from './test-api.mjs';
 import { pickByWeight } from './routes/wheel.mjs';
 import { DEMO_DRAWS, seedWheel } from './seed-wheel.mjs';
 
-const HOST = '127.0.0.1:8080';
-
 /** @type {ReturnType<typeof buildServer>} */
 let app;
+const { call, login } = testApi(() => app);
 
 beforeEach(() => {
   app = buildServer();
@@ -17,31 +17,6 @@ beforeEach(() => {
 afterEach(async () => {
   await app.close();
 });
-
-/**
- * @param {'GET' | 'POST'} method
- * @param {string} path
- * @param {{ params?: Record<string, string>, token?: string }} [options]
- */
-async function call(method, path, { params, token } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = { host: HOST };
-  if (token) headers.authorization = `Bearer ${token}`;
-  let url = `/api${path}`;
-  let payload;
-  if (method === 'GET' && params) url += `?${new URLSearchParams(params)}`;
-  if (method === 'POST') {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    payload = new URLSearchParams(params ?? {}).toString();
-  }
-  const res = await app.inject({ method, url, headers, payload });
-  return /** @type {{ code: number, msg: string, data: any }} */ (res.json());
-}
-
-async function login() {
-  const reply = await call('POST', '/user/login', { params: { account: '13800138000', password: '123456' } });
-  return /** @type {string} */ (reply.data.token);
-}
 
 const points = async (/** @type {string} */ token) => Number((await call('GET', '/user/details', { token })).data.qian1);
 const draw = (/** @type {string} */ token, /** @type {string} */ id) =>
