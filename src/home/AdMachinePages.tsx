@@ -47,11 +47,11 @@ export function AdJJListPage() {
     if (activated === true) list.reFreshMethod();
   };
 
-  const getItem = (row: PageRow, index: number) => {
+  const getItem = (row: PageRow) => {
     const running = text(row, 'status') === '0';
     const idle = text(row, 'ifdoing') === '0';
     return (
-      <div key={index} className="adm-card" data-testid="machine-row" style={{ marginTop: sh(14), padding: `${sl(12)}px ${sl(15)}px`, borderRadius: sl(12) }}>
+      <div className="adm-card" data-testid="machine-row" style={{ marginTop: sh(14), padding: `${sl(12)}px ${sl(15)}px`, borderRadius: sl(12) }}>
         <div className="adm-line">
           {getItemInfo('单次', text(row, 'jiangli'))}
           <span className="adm-states">
@@ -84,9 +84,7 @@ export function AdJJListPage() {
           </button>,
         ]}
       />
-      <PagedListView list={list} className="adm-list" style={{ padding: `0 ${sl(13)}px` }}>
-        {list.rows.map(getItem)}
-      </PagedListView>
+      <PagedListView list={list} className="adm-list" style={{ padding: `0 ${sl(13)}px` }} renderRow={getItem} />
     </div>
   );
 }
@@ -98,10 +96,10 @@ export function HistoryYuyueList() {
   const accent = css(colorTool.accentColor);
   const side: CSSProperties = { marginLeft: sl(13), marginRight: sl(13), marginBottom: sl(10) };
 
-  const getItemBuilder = (row: PageRow, index: number) => {
+  const getItemBuilder = (row: PageRow) => {
     const kami = textForm(row.kami);
     return (
-      <div key={index} className="kami-card" data-testid="kami-row" style={{ ...side, height: sl(80), padding: `0 ${sl(12)}px`, borderRadius: sl(6), background: css(colorTool.pageBackgroundColor) }}>
+      <div className="kami-card" data-testid="kami-row" style={{ ...side, height: sl(80), padding: `0 ${sl(12)}px`, borderRadius: sl(6), background: css(colorTool.pageBackgroundColor) }}>
         <button type="button" className="kami-code" aria-label={`复制卡密 ${kami}`} onClick={() => void copyWithToast(kami)}>
           <span className="kami-code-text" style={{ color: main, fontSize: sl(15) }}>
             {kami}
@@ -121,9 +119,7 @@ export function HistoryYuyueList() {
   return (
     <div className="kami-page" style={{ background: '#ffffff' }}>
       <CustomerAppBar title="我的卡密" elevation={0} />
-      <PagedListView list={list} empty="replace" className="kami-list">
-        {list.rows.map(getItemBuilder)}
-      </PagedListView>
+      <PagedListView list={list} empty="replace" className="kami-list" renderRow={getItemBuilder} />
     </div>
   );
 }

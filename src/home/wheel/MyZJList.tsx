@@ -23,10 +23,13 @@ export function MyZJList() {
   return (
     <div className="zj-page" style={{ background: css(colorTool.slot(5)) }}>
       <CustomerAppBar title="中奖明细" elevation={0} />
-      <PagedListView list={list} header={header} footer={footer} className="zj-list">
-        {list.rows.map((row, index) => (
+      <PagedListView
+        list={list}
+        header={header}
+        footer={footer}
+        className="zj-list"
+        renderRow={(row) => (
           <div
-            key={index}
             className="zj-card"
             data-testid="prize-row"
             style={{ height: sl(50), borderRadius: sl(8), margin: `${sl(6)}px ${sl(12)}px`, padding: `0 ${sl(12)}px`, fontSize: sl(14) }}
@@ -38,8 +41,8 @@ export function MyZJList() {
               {utilsTool.getTimeString(textForm(row.time))}
             </span>
           </div>
-        ))}
-      </PagedListView>
+        )}
+      />
     </div>
   );
 }

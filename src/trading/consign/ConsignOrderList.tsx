@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PagedListView, usePagedList, type PageLoader, type PageRow, type PagedListApi } from '../../toolkit/list';
+import { PagedListView, usePagedList, type PageLoader, type PageRow, type PagedListApi, type PagedListViewProps } from '../../toolkit/list';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { sl } from '../../toolkit/tool/Utils';
@@ -37,10 +37,10 @@ export function useConsignList(event: string, load: PageLoader): PagedListApi {
 }
 
 /** The list's area, inset on the page, with "暂无数据" when it has no rows. */
-export function ConsignListView({ list, children }: { list: PagedListApi; children: ReactNode }) {
+export function ConsignListView({ list, renderRow, rowKey }: Pick<PagedListViewProps<PageRow>, 'list' | 'renderRow' | 'rowKey'>) {
   return (
     <div className="consign-list-area" style={{ margin: `${sl(13)}px ${sl(15)}px` }}>
-      <PagedListView list={list}>{children}</PagedListView>
+      <PagedListView list={list} renderRow={renderRow} rowKey={rowKey} />
     </div>
   );
 }

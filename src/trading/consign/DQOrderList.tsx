@@ -54,18 +54,19 @@ export function DQOrderList() {
   };
 
   return (
-    <ConsignListView list={list}>
-      {list.rows.map((row, i) => (
+    <ConsignListView
+      list={list}
+      rowKey={(row, i) => `${field(row, 'id')}-${i}`}
+      renderRow={(row) => (
         <ConsignCard
-          key={`${field(row, 'id')}-${i}`}
           row={row}
           picture={[100, 100]}
           bodyHeight={130}
           texts={<BuyerTexts row={row} />}
           actions={{ buttons: cardButtons(row, buyerButtons), onTap: (label) => clickMenuItem(label, row) }}
         />
-      ))}
-    </ConsignListView>
+      )}
+    />
   );
 }
 

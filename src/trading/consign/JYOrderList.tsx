@@ -15,10 +15,11 @@ const loadRecords = pagedGet('/paimai/payjilu');
 export function JYOrderList() {
   const list = useConsignList('refreshList3', loadRecords);
   return (
-    <ConsignListView list={list}>
-      {list.rows.map((row, i) => (
+    <ConsignListView
+      list={list}
+      rowKey={(row, i) => `${field(row, 'order_sn')}-${i}`}
+      renderRow={(row) => (
         <ConsignCard
-          key={`${field(row, 'order_sn')}-${i}`}
           row={row}
           picture={[87, 72]}
           bodyHeight={90}
@@ -29,8 +30,8 @@ export function JYOrderList() {
             </div>
           }
         />
-      ))}
-    </ConsignListView>
+      )}
+    />
   );
 }
 

@@ -80,10 +80,11 @@ export function MypmOrderList() {
     field(row, 'status') === '0' ? undefined : () => void appNav.push(<BuySellInfo buyerName={field(row, 'xingming')} buyerPhone={field(row, 'phone')} />);
 
   return (
-    <ConsignListView list={list}>
-      {list.rows.map((row, i) => (
+    <ConsignListView
+      list={list}
+      rowKey={(row, i) => `${field(row, 'id')}-${i}`}
+      renderRow={(row) => (
         <ConsignCard
-          key={`${field(row, 'id')}-${i}`}
           row={row}
           picture={[87, 72]}
           bodyHeight={90}
@@ -92,8 +93,8 @@ export function MypmOrderList() {
           actions={{ buttons: cardButtons(row, sellerButtons), onTap: (label) => clickMenuItem(label, row) }}
           onTap={openBuyer(row)}
         />
-      ))}
-    </ConsignListView>
+      )}
+    />
   );
 }
 

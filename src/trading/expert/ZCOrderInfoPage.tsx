@@ -68,9 +68,12 @@ export function ZCOrderInfoPage(_props: { kind: number }) {
             收益详情
           </div>
         )}
-        <PagedListView list={withOrders} className="expert-list">
-          {money.rows.map((row, i) => <MoneyRow key={`${textForm(row.id)}-${i}`} row={row} />)}
-        </PagedListView>
+        <PagedListView
+          list={withOrders}
+          className="expert-list"
+          rowKey={(row, i) => `${textForm(row.id)}-${i}`}
+          renderRow={(row) => <MoneyRow row={row} />}
+        />
       </div>
     </div>
   );

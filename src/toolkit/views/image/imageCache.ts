@@ -328,10 +328,19 @@ export function openWorkerStore(): Promise<ImageStore | undefined> {
   return opening;
 }
 
+/** Whether the page may keep data; a browser that blocks site data throws on the very look-up. */
+function pageStorage(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** The app's one picture loader. */
 export const imageLoader = new ImageLoader({
   openStore: openWorkerStore,
   canStore: cacheSupported,
-  seen: typeof localStorage !== 'undefined' ? storedSeenIndex() : memorySeenIndex(),
+  seen: pageStorage() ? storedSeenIndex() : memorySeenIndex(),
   fetch: Capacitor.isNativePlatform() ? nativeFetch : (url) => fetch(url, { credentials: 'omit' }),
 });
