@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, routeObserver } from './AppNavigator';
 import { NavigatorHost, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
+import { sl } from '../tool/Utils';
 
 const observer = routeObserver;
 let nav: AppNavigator;
@@ -106,6 +107,28 @@ describe('NavigatorHost', () => {
     expect(nav.routes).toHaveLength(2);
     fireEvent.click(screen.getByText('close'));
     await expect(result).resolves.toBe('done');
+  });
+
+  it('a change of screen size lays out again every route, the covered ones too, keeping their state', () => {
+    const Sized = ({ label }: { label: string }) => {
+      const [taps, setTaps] = useState(0);
+      return (
+        <button type="button" onClick={() => setTaps(taps + 1)}>
+          {label} {taps} {Math.round(sl(100))}
+        </button>
+      );
+    };
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    nav.start(<Sized label="home" />, {});
+    render(<NavigatorHost navigator={nav} />);
+    fireEvent.click(screen.getByText('home 0 100'));
+    act(() => void nav.push(<Sized label="page" />));
+    act(() => void nav.push(<Sized label="sheet" />, { kind: 'sheet' }));
+    width.mockReturnValue(320);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.getByText('home 1 85')).toBeTruthy();
+    expect(screen.getByText('page 0 85')).toBeTruthy();
+    expect(screen.getByText('sheet 0 85')).toBeTruthy();
   });
 
   it('shows a fallback with a way back when a page fails to render', () => {
