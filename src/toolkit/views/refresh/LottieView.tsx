@@ -1,19 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { lazyModule } from '../../tool/lazyModule';
 
 type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
-let player: Promise<LottiePlayer> | undefined;
-
 // The light player renders SVG only and never evaluates expressions found in a file.
-function loadPlayer(): Promise<LottiePlayer> {
-  if (!player) {
-    player = import('lottie-web/build/player/lottie_light').then((m) => m.default);
-    // A failed download may succeed on a later try.
-    player.catch(() => {
-      player = undefined;
-    });
-  }
-  return player;
-}
+const loadPlayer = lazyModule<LottiePlayer>(() => import('lottie-web/build/player/lottie_light').then((m) => m.default));
 
 export interface LottieViewProps {
   /** URL of the animation JSON; pictures it names are looked up beside it. */

@@ -1,18 +1,16 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { Parser, Player, VideoEntity } from 'svgaplayerweb';
+import { lazyModule } from '../../tool/lazyModule';
 
 type SvgaModule = { Parser: typeof Parser; Player: typeof Player };
 
-let svga: Promise<SvgaModule> | undefined;
-
 /** The player touches `window` when imported, so it loads with the first animation. */
-function loadSvga(): Promise<SvgaModule> {
-  svga ??= import('svgaplayerweb').then((m) => {
+const loadSvga = lazyModule<SvgaModule>(() =>
+  import('svgaplayerweb').then((m) => {
     const mod = m as unknown as SvgaModule & { default?: SvgaModule };
     return mod.Parser ? mod : (mod.default as SvgaModule);
-  });
-  return svga;
-}
+  }),
+);
 
 export interface SVGAViewProps {
   /** The animation among the app's assets, e.g. "assets/gg/caidai_img.svga". */
