@@ -74,3 +74,34 @@ test('an expired login ends on the login screen; a late refusal of the old login
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   expect(await storedToken(page)).toBe(newToken);
 });
+
+test('a start-up that cannot open the device\'s store says so, and its retry starts the app', async ({ page, request }) => {
+  const token = await loginToken(request);
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.app.save_token_key', JSON.stringify(t)), token);
+  // Storage refused, as a browser that blocks site data does, until the test lets it through.
+  await page.addInitScript(() => {
+    const w = window as unknown as { storeBroken: boolean };
+    w.storeBroken = true;
+    const own = Object.getOwnPropertyDescriptor(window, 'localStorage') ?? Object.getOwnPropertyDescriptor(Window.prototype, 'localStorage')!;
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        if (w.storeBroken) throw new DOMException('Access is denied for this document.', 'SecurityError');
+        return own.get!.call(window);
+      },
+    });
+  });
+  await page.goto('/');
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('应用启动失败');
+  await expect(page.getByRole('tab')).toHaveCount(0);
+
+  await page.evaluate(() => ((window as unknown as { storeBroken: boolean }).storeBroken = false));
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('tab')).toHaveText(['首页', '广告机', '收徒', '我的']);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // The store opened on the retry: the stored login is the one in use.
+  await skipSplash(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('星河会员')).toBeVisible();
+});
