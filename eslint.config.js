@@ -40,7 +40,7 @@ const featureTestRules = features.map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'server/uploads'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'server/uploads', '.bench', '.tmp'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },

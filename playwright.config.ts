@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
+// Times the tests compute themselves read as members read them.
+process.env.TZ = 'Asia/Shanghai';
+
 const port = Number(process.env.E2E_PORT ?? 4318);
 /** Vite's dev server with the test pages (e2e/fixtures/: the shared views, the app with a dispatcher step). */
 const viewsPort = Number(process.env.E2E_VIEWS_PORT ?? 4319);
@@ -29,11 +32,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node server/main.mjs`,
-      env: { PORT: String(port), QUIET: '1' },
+      // A missing or stale build is made first, so `npm run test:e2e` works on its own.
+      command: `node scripts/ensure-build.mjs && node server/main.mjs`,
+      env: { PORT: String(port), QUIET: '1', TZ: 'Asia/Shanghai' },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 180_000,
     },
     {
       command: `npx vite --port ${viewsPort} --strictPort --host 127.0.0.1`,

@@ -1,12 +1,50 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+// Unit tests read and format times as members do, however they are started.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? '8080'}`;
 
+/** Files worth compressing; pictures and fonts are compressed already. */
+const compressible = /\.(js|mjs|css|html|json|svg|wasm|txt|map|webmanifest)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside every text file of the build, so the server hands out
+ * compressed files without compressing on each request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string) => {
+        for (const name of readdirSync(dir)) {
+          const file = join(dir, name);
+          if (statSync(file).isDirectory()) walk(file);
+          else if (compressible.test(name) && statSync(file).size >= 1024) {
+            const body = readFileSync(file);
+            writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+            writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+          }
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -6,6 +6,7 @@ test('the test page runs the real app and opens a route no screen opens', async 
   await openDispatched(page, await loginToken(request), { route: '/ShopVC' });
   await skipSplash(page);
   await expect(page.locator('[data-route="/ShopVC"]')).toBeVisible();
-  await page.locator('[data-route="/ShopVC"]').getByRole('button', { name: '返回' }).click();
+  // The shop has no title bar: the back key leaves it.
+  await page.goBack();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });

@@ -13,12 +13,27 @@ if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== hash) {
   writeFileSync(stamp, hash);
 }
 
-if (process.argv.includes('--browser') && !findChromium()) {
-  if (process.getuid?.() === 0) {
-    console.log('Installing Chromium from Debian packages...');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/bash' });
-  } else {
+/** Whether fontconfig knows a font with Chinese glyphs (screenshots show boxes without one). */
+function hasChineseFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+const isDebian = existsSync('/etc/debian_version');
+if (process.argv.includes('--browser')) {
+  const packages = [];
+  if (!findChromium()) packages.push('chromium');
+  if (isDebian && !hasChineseFont()) packages.push('fonts-noto-cjk');
+  if (packages.length > 0 && process.getuid?.() === 0 && isDebian) {
+    console.log(`Installing ${packages.join(' and ')} from Debian packages...`);
+    execSync(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')}`, { stdio: 'inherit', shell: '/bin/bash' });
+  } else if (packages.includes('chromium')) {
     console.error('End-to-end tests need Chromium. Install it (for example `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.');
     process.exit(1);
+  } else if (packages.length > 0) {
+    console.warn('No Chinese font found: screenshots of the end-to-end tests will show boxes (install fonts-noto-cjk).');
   }
 }

@@ -124,7 +124,7 @@ const glyphs = {
 
 /**
  * @typedef {{ glyph: string, color?: string, plate?: [string, string], round?: boolean, weight?: number }} IconStyle
- * @typedef {{ from: string, to: string, radius?: number, label?: string, labelColor?: string, labelSize?: number, horizontal?: boolean, decor?: 'bubbles' | 'band' | 'frame' | 'none', band?: string, border?: string, gravity?: string, mid?: string }} CardStyle
+ * @typedef {{ from: string, to: string, radius?: number, label?: string, labelColor?: string, labelSize?: number, horizontal?: boolean, decor?: 'bubbles' | 'band' | 'frame' | 'none', band?: string, panel?: { color: string, top: number, bottom: number, inset: number }, border?: string, gravity?: string, mid?: string }} CardStyle
  * @typedef {{ icon: IconStyle } | { card: CardStyle } | { tab: { glyph: string, selected: boolean } } | { text: { label: string, plate: string } } | { special: string }} Style
  */
 
@@ -223,7 +223,7 @@ const styles = {
   'assets/qv/pl_icon.png': icon('chat', '#D75B15'),
   'assets/qv/zh_info_icon.png': card({ from: '#FFF1E0', to: '#FFD9B3', radius: 24, decor: 'frame', border: '#FFFFFF' }),
   'assets/qv/wx_icon.png': icon('chat', '#07A650'),
-  'assets/qv/h_lmry_img.png': card({ from: '#C77A2E', to: '#8A4A12', radius: 28, decor: 'frame', border: '#E8B57A' }),
+  'assets/qv/h_lmry_img.png': card({ from: '#C77A2E', to: '#8A4A12', radius: 28, decor: 'frame', border: '#E8B57A', panel: { color: '#FFF2E0', top: 0.137, bottom: 0.813, inset: 0.04 } }),
   'assets/qv/lmry_time_icon.png': icon('clock', '#833F00'),
   'assets/qv/ljyy_icon.png': card({ from: '#FFE08A', to: GOLD, radius: 34, label: '立即预约', labelColor: '#7A3E00' }),
   'assets/qv/sc_top_img.png': card({ from: '#F7B733', to: '#FC4A1A', horizontal: true, label: '公会', labelColor: '#FFFFFF', labelSize: 0.25, decor: 'bubbles' }),
@@ -305,6 +305,13 @@ function drawCard(e, c, out) {
     const inset = Math.max(3, Math.round(Math.min(w, h) * 0.05));
     const r = Math.max(0, (c.radius ?? 0) - inset);
     mvg += ` fill none stroke ${c.border ?? '#FFFFFF'} stroke-width ${Math.max(2, Math.round(inset / 2))} roundrectangle ${inset},${inset} ${w - 1 - inset},${h - 1 - inset} ${r},${r}`;
+  }
+  if (c.panel) {
+    // A light panel behind dark texts, as fractions of the picture.
+    const p = c.panel;
+    const x = Math.round(w * p.inset);
+    const r = Math.round(Math.min(w, h) * 0.04);
+    mvg += ` fill ${p.color} stroke none roundrectangle ${x},${Math.round(h * p.top)} ${w - 1 - x},${Math.round(h * p.bottom)} ${r},${r}`;
   }
   if (mvg) args.push('-draw', mvgFile(mvg));
   if (c.label) args.push(...labelArgs(c.label, c.labelColor ?? '#FFFFFF', h * (c.labelSize ?? 0.42)));

@@ -7,7 +7,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['build', 'node', ['scripts/ensure-build.mjs', '--force']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 for (const [name, cmd, args] of steps) {

@@ -10,17 +10,30 @@
  *                                    M POST /user/updateAvatar, /user/denglumima, /user/createPaymentPassword,
  *                                           /user/addWithdrawAccount
  *   Upload     routes/upload.mjs     M POST /authentication/shangchuan (multipart "images" + "type")
- *   Home       routes/home.mjs       GET /software/lunbogonggao, /goods/getCategorys, /goods/goodslist,
- *                                        /software/banbeninfo;  M GET /user/signIn
+ *   Home       routes/home.mjs       GET /software/lunbogonggao, /goods/getCategorys, /goods/goodslist;
+ *                                    M GET /user/signIn
+ *   Version    routes/version.mjs    GET /software/banbeninfo (an https APK address);
+ *                                    POST /__version (test switch: "newer" "1" answers a newer version,
+ *                                           "fail" names how the browser's download stand-in ends)
  *   Content    routes/content.mjs    GET /software/slides, /software/systemAgree, /userAssets/assetInfo
  *   Ad machine routes/admachine.mjs  M POST /user/banorderdetail, /user/kanshipin, /user/lingqu,
  *                                           /user/bancreateOrder, /user/banorder, /user/kamilist
+ *   Community  routes/community.mjs  GET /goods/goodslisttuijian, /goods/shequxq;  M POST /goods/shequzan
+ *                                    (a zone's goods: /goods/goodslist with "shequid", routes/home.mjs)
+ *   Tasks      routes/tasks.mjs      M POST /user/lingqugg, /user/huodong (the claim is /user/lingqu)
+ *   Consign    routes/consign.mjs    GET /paimai/goodspaicat;  M POST /paimai/yuyue, /paimai/paiorderlist, /paimai/xiangqing,
+ *                                           /paimai/fukuan, /paimai/weituo, /paimai/jiaoshui, /paimai/bupiao,
+ *                                           /paimai/shoukuan, /paimai/tousu, /paimai/tousudel
+ *                                    M GET /paimai/payjilu, /user/tzorderlist, /user/qianbaomingxi1
+ *   Wallet     routes/wallet.mjs     M POST /user/duihuan1 (card codes for points), /user/transfer,
+ *                                           /withdraw/applyWithdraw;  M GET /user/transfer_list, /withdraw/withdrawLog
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token)
  * Outside /api: GET /uploads/<name> (stored uploads, else placeholder pictures), the rest is the built app.
  *
  * A new area is a module exporting `register(api)`, added to AREAS below.
  */
 import Fastify from 'fastify';
+import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { existsSync, statSync } from 'node:fs';
@@ -34,12 +47,17 @@ import * as account from './routes/account.mjs';
 import * as member from './routes/member.mjs';
 import * as upload from './routes/upload.mjs';
 import * as home from './routes/home.mjs';
+import * as version from './routes/version.mjs';
 import * as content from './routes/content.mjs';
 import * as admachine from './routes/admachine.mjs';
 import * as testing from './routes/testing.mjs';
 import * as members from './routes/members.mjs';
+import * as community from './routes/community.mjs';
+import * as tasks from './routes/tasks.mjs';
+import * as consign from './routes/consign.mjs';
+import * as wallet from './routes/wallet.mjs';
 
-const AREAS = [account, member, upload, home, content, admachine, members, testing];
+const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, consign, wallet, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 
@@ -98,11 +116,46 @@ const isFile = (/** @type {string} */ file) => {
 };
 
 /**
- * @param {{ staticDir?: string, uploadDir?: string, log?: boolean }} [options]
+ * Bundles under static/ carry a content hash in their names, so they never change: cached for a
+ * year. index.html must always be fetched afresh; pictures and animations may be replaced.
  */
-export function buildServer({ staticDir, uploadDir = DEFAULT_UPLOAD_DIR, log = false } = {}) {
+function cacheFor(/** @type {string} */ root, /** @type {string} */ file) {
+  if (file.endsWith('index.html')) return 'no-cache';
+  return file.startsWith(join(resolve(root), 'static') + sep) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+/**
+ * A built file, as the brotli or gzip copy the build wrote beside it when the browser takes one.
+ * @param {import('fastify').FastifyRequest} request
+ * @param {import('fastify').FastifyReply} reply
+ * @param {string} file
+ * @param {string} cache
+ */
+async function sendBuilt(request, reply, file, cache) {
+  reply.type(contentType(file)).header('cache-control', cache).header('vary', 'accept-encoding');
+  const accepts = String(request.headers['accept-encoding'] ?? '');
+  for (const [encoding, suffix] of /** @type {const} */ ([['br', '.br'], ['gzip', '.gz']])) {
+    if (new RegExp(`\\b${encoding}\\b`).test(accepts) && isFile(file + suffix)) {
+      return reply.header('content-encoding', encoding).send(await readFile(file + suffix));
+    }
+  }
+  return reply.send(await readFile(file));
+}
+
+/**
+ * Origins whose pages may call the API from elsewhere: the app inside the phone shells
+ * (Capacitor's own origins) and Vite's dev server. CORS_ORIGINS adds more, comma-separated.
+ */
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:5173', 'http://127.0.0.1:5173'];
+
+/**
+ * @param {{ staticDir?: string, uploadDir?: string, log?: boolean, corsOrigins?: string[] }} [options]
+ */
+export function buildServer({ staticDir, uploadDir = DEFAULT_UPLOAD_DIR, log = false, corsOrigins = DEFAULT_CORS_ORIGINS } = {}) {
   const app = Fastify({ logger: log });
   const db = new Db();
+  // Only the listed origins; the token travels in a header, never in a cookie.
+  app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Accept', 'Authorization', 'locale', 'Content-Type'], maxAge: 600 });
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: upload.MAX_UPLOAD_BYTES, files: 1 } });
 
@@ -126,14 +179,10 @@ export function buildServer({ staticDir, uploadDir = DEFAULT_UPLOAD_DIR, log = f
     if (!staticDir || !existsSync(index)) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     const file = fileUnder(staticDir, path);
     if (!file) return reply.code(404).type('text/plain').send('Not found\n');
-    if (isFile(file)) {
-      // Bundles carry a content hash in their names; index.html must always be fetched afresh.
-      const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-      return reply.type(contentType(file)).header('cache-control', cache).send(await readFile(file));
-    }
+    if (isFile(file)) return sendBuilt(request, reply, file, cacheFor(staticDir, file));
     // A missing file is an error; any other path is a screen of the single-page app.
     if (extname(path)) return reply.code(404).type('text/plain').send('Not found\n');
-    return reply.type(CONTENT_TYPES['.html']).header('cache-control', 'no-cache').send(await readFile(index));
+    return sendBuilt(request, reply, index, 'no-cache');
   });
 
   app.setErrorHandler((error, request, reply) => {

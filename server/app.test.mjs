@@ -173,10 +173,10 @@ describe('login and member record', () => {
     expect(record).toMatchObject({ account: DEMO.account, phone: DEMO.account, nickname: '星河会员', avatar: 'uploads/avatar-demo.png' });
   });
 
-  it('writes balances as decimals, keeping 10.0 in the JSON text', async () => {
+  it('writes balances as decimals, keeping 5000.0 in the JSON text', async () => {
     const { body } = await call('GET', '/user/details', { token: await login() });
     expect(body).toContain('"qian1":1280.5');
-    expect(body).toContain('"qian4":10.0');
+    expect(body).toContain('"qian4":5000.0');
   });
 
   it('serves the avatar path relative to the site root', async () => {
@@ -425,7 +425,14 @@ describe('ad machines', () => {
 
     const machines = (await call('POST', '/user/banorder', { token, params: { page: '1' } })).data;
     expect(machines.data[0]).toMatchObject({ id: reply.data.id, nummax: 30 });
-    expect((await call('POST', '/user/banorder', { token, params: { page: '2' } })).data.data).toEqual([]);
+    // The seeded history and the new machine fill two pages and part of a third.
+    const pageSizes = async (/** @type {string} */ path) => {
+      const sizes = [];
+      for (const page of ['1', '2', '3', '4']) sizes.push((await call('POST', path, { token, params: { page } })).data.data.length);
+      return sizes;
+    };
+    expect(await pageSizes('/user/banorder')).toEqual([10, 10, 5, 0]);
+    expect(await pageSizes('/user/kamilist')).toEqual([10, 10, 6, 0]);
     const cards = (await call('POST', '/user/kamilist', { token, params: { page: '1' } })).data.data;
     expect(cards.find((/** @type {{ kami: string }} */ c) => c.kami === 'KM2026DEMO0001')).toMatchObject({ status: 1 });
   });
@@ -498,7 +505,20 @@ describe('home and shared content', () => {
   it.each(['1', '2'])('reports a version that is not newer than 1.0.0 (type %s)', async (type) => {
     const { data } = await call('GET', '/software/banbeninfo', { params: { type } });
     expect(Number(data.banben)).toBeLessThanOrEqual(1.0);
-    expect(data.link).toMatch(/^https?:\/\//);
+    expect(data.link).toMatch(/^https:\/\//);
+  });
+
+  it('answers a newer version, and the address the download stand-in fails with, while the switch asks; a reset turns it off', async () => {
+    const version = async () => (await call('GET', '/software/banbeninfo', { params: { type: '1' } })).data;
+    expect(await call('POST', '/__version', { params: { newer: '1' } })).toMatchObject({ code: 200 });
+    expect(await version()).toMatchObject({ banben: '1.1', link: `https://${HOST}/download/xinghe-1.1.apk` });
+    await call('POST', '/__version', { params: { newer: '1', fail: 'checksum' } });
+    expect((await version()).link).toBe(`https://${HOST}/download/xinghe-1.1.apk?fail=checksum`);
+    await call('POST', '/__version', { params: { newer: '1', fail: 'http' } });
+    expect((await version()).link).toBe(`http://${HOST}/download/xinghe-1.1.apk`);
+    expect(await call('POST', '/__version', { params: { newer: '1', fail: 'everything' } })).toMatchObject({ code: 400 });
+    await call('POST', '/__reset');
+    expect(await version()).toMatchObject({ banben: '1.0', link: `https://${HOST}/download/xinghe-1.0.apk` });
   });
 
   it('sends banners, the notice and goods for every category', async () => {
@@ -555,6 +575,37 @@ describe('the built app', () => {
     if (type) expect(res.headers['content-type']).toBe(type);
     if (start) expect(res.body.startsWith(start)).toBe(true);
     expect(res.body).not.toContain('secret');
+  });
+
+  it('hands out the precompressed copies the browser takes, with year-long caching for bundles', async () => {
+    const { brotliCompressSync, gzipSync } = await import('node:zlib');
+    await writeFile(join(staticDir, 'static', 'index-abc123.js.br'), brotliCompressSync('console.log(1)'));
+    await writeFile(join(staticDir, 'static', 'index-abc123.js.gz'), gzipSync('console.log(1)'));
+    const cases = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['', undefined],
+    ];
+    for (const [accept, encoding] of cases) {
+      const res = await site.inject({ url: '/static/index-abc123.js', headers: { 'accept-encoding': accept } });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    }
+    // Plain copy when no compressed one was written; the page itself is never cached.
+    const page = await site.inject({ url: '/login', headers: { 'accept-encoding': 'br' } });
+    expect(page.headers['content-encoding']).toBeUndefined();
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers cross-origin calls from the phone shells only', async () => {
+    const preflight = (/** @type {string} */ origin) =>
+      site.inject({ method: 'OPTIONS', url: '/api/user/details', headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,locale' } });
+    const shell = await preflight('capacitor://localhost');
+    expect(shell.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(String(shell.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('keeps API paths out of the app fallback', async () => {

@@ -116,6 +116,31 @@ function goodsTile(/** @type {number} */ id) {
   } };
 }
 
+/** A community emblem: a shield-like disc of the community's colour on cream, 5 : 4. */
+function communityTile(/** @type {number} */ id) {
+  const colour = hsl((id * 83) % 360, 0.5, 0.55);
+  const ring = mix(colour, [255, 255, 255], 0.55);
+  return { width: 300, height: 240, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const d = Math.hypot(x - 150, y - 120);
+    if (d < 62) return colour;
+    if (d < 80) return ring;
+    return /** @type {Rgb} */ ([255, 249, 237]);
+  } };
+}
+
+/** A payment receipt: a white slip with a green tick and grey lines, on a pale ground. */
+function receipt(/** @type {number} */ n) {
+  const width = 360;
+  const height = 640;
+  return { width, height, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const inSlip = x > 30 && x < width - 30 && y > 40 && y < height - 40;
+    if (!inSlip) return /** @type {Rgb} */ ([236, 240, 236]);
+    if (Math.hypot(x - width / 2, y - 150) < 44) return /** @type {Rgb} */ ([43, 196, 100]);
+    const line = y > 250 && (y - 250) % 56 < 12 && x > 70 && x < width - 70 - ((y + n * 40) % 90);
+    return /** @type {Rgb} */ (line ? [210, 210, 210] : [255, 255, 255]);
+  } };
+}
+
 /** @returns {Rgb} */
 function hsl(/** @type {number} */ h, /** @type {number} */ s, /** @type {number} */ l) {
   const f = (/** @type {number} */ n) => {
@@ -135,17 +160,27 @@ const CATALOGUE = {
   'shop-banner-2.png': () => banner([40, 170, 120], [150, 220, 110]),
   'group-home-qr.png': () => qrCode('官方群-首页'),
   'group-member-qr.png': () => qrCode('官方群-会员'),
+  'lumora-1.png': () => banner([183, 110, 0], [255, 200, 120]),
+  'lumora-2.png': () => banner([90, 60, 160], [200, 150, 240]),
+  'lumora-3.png': () => banner([20, 120, 150], [120, 220, 210]),
+  'lumora-4.png': () => banner([140, 40, 40], [240, 140, 90]),
+  'proof-1.png': () => receipt(1),
+  'proof-2.png': () => receipt(2),
 };
 
 /** @type {Map<string, Buffer>} */
 const cache = new Map();
 
-/** The PNG of a placeholder name such as "banner-1.png" or "goods-101.png", or undefined. */
+/** The PNG of a placeholder name such as "banner-1.png", "goods-101.png" or "qr-kefu-201-1.png", or undefined. */
 export function placeholder(/** @type {string} */ name) {
   const cached = cache.get(name);
   if (cached) return cached;
   const goods = /^goods-(\d{1,6})\.png$/.exec(name);
-  const spec = goods ? goodsTile(Number(goods[1])) : Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name]() : undefined;
+  const community = /^community-(\d{1,6})\.png$/.exec(name);
+  const spec = goods ? goodsTile(Number(goods[1]))
+    : community ? communityTile(Number(community[1]))
+    : /^qr-[\w-]{1,40}\.png$/.test(name) ? qrCode(name)
+    : Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name]() : undefined;
   if (!spec) return undefined;
   const png = encodePng(spec.width, spec.height, spec.paint);
   cache.set(name, png);

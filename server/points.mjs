@@ -15,8 +15,9 @@ export const POINTS_LEDGER = '1';
  * @param {string} mark what the entry is, as the member reads it
  */
 export function changePoints(db, member, delta, mark) {
-  member.qian1 = cents(member.qian1 + delta);
+  // The ledger's seed reads the seeded balances: it must exist before the first change.
   const ledgers = membersState(db).ledger;
+  member.qian1 = cents(member.qian1 + delta);
   let own = ledgers.get(member.id);
   if (!own) ledgers.set(member.id, (own = new Map()));
   let rows = own.get(POINTS_LEDGER);

@@ -2,6 +2,8 @@
 // Seed of the member-centre areas: delivery addresses, guild customer service, the team, the
 // reward ledgers, articles, messages and share records. Each Db keeps its own copy, made again
 // after a reset (the state hangs on `db.data`, which a reset replaces).
+import { timeBack, unixBack } from './seed-clock.mjs';
+import { walletLedgers } from './seed-wallet.mjs';
 
 /**
  * @typedef {{ id: number, memberId: number, name: string, mobile: string, province: string, shi: string, qu: string, detail_address: string, is_default: number }} Address
@@ -20,13 +22,6 @@
 
 const DEMO_ID = 1;
 
-/** "2026-03-08 14:05:09" for a day and minute offset back from a fixed moment, so tests see fixed texts. */
-function timeBack(/** @type {number} */ minutes) {
-  const base = Date.UTC(2026, 2, 20, 4, 0, 0); // 2026-03-20 12:00:00 China time
-  const d = new Date(base - minutes * 60_000 + 8 * 3600_000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴'];
 const provinces = [
   ['广东省', '深圳市', '南山区', '科技园南区高新南七道 18 号'],
@@ -34,8 +29,39 @@ const provinces = [
   ['北京市', '市辖区', '朝阳区', '建国路 88 号 SOHO 现代城 5 号楼 1702'],
 ];
 
-/** @returns {MembersState} */
-export function seedMembers() {
+/** The ledger's first row: the points of everything before it, carried forward. */
+const CARRIED_AT = '2026-01-01 00:00:00';
+
+/**
+ * Every member's points ledger ("pid" "1"), newest first: rewards, the rows of the seeded
+ * wallet records and card codes, and the points carried forward from before, so the rows of a
+ * member add up to their balance.
+ * @param {import('./seed.mjs').Data} data
+ * @returns {Map<number, Map<string, LedgerRow[]>>}
+ */
+function pointsLedgers(data) {
+  const rewardMarks = ['直推奖励', '团队奖励', '广告机分红', '邀请奖励'];
+  const rewards = Array.from({ length: 24 }, (_, i) => ({ mark: rewardMarks[i % 4], money: 0.5 + ((i * 7) % 30) / 4, created_at: timeBack(i * 310) }));
+  const wallet = walletLedgers(data);
+  /** @type {Map<number, Map<string, LedgerRow[]>>} */
+  const out = new Map();
+  for (const member of data.members) {
+    // What happened before stands in the one carried-forward row.
+    const entries = [...(member.id === DEMO_ID ? rewards : []), ...(wallet.get(member.id) ?? [])].filter((e) => e.created_at >= CARRIED_AT);
+    const carried = Math.round((member.qian1 - entries.reduce((sum, e) => sum + e.money, 0)) * 100) / 100;
+    if (carried !== 0) entries.unshift({ mark: '历史积分结转', money: carried, created_at: CARRIED_AT });
+    entries.sort((a, b) => a.created_at.localeCompare(b.created_at));
+    const rows = entries.map((e, i) => ({ id: 1 + i, ...e })).reverse();
+    out.set(member.id, new Map([['1', rows]]));
+  }
+  return out;
+}
+
+/**
+ * @param {import('./seed.mjs').Data} data the fresh seed; read before any request changes it
+ * @returns {MembersState}
+ */
+export function seedMembers(data) {
   /** @type {Address[]} */
   const addresses = provinces.map(([province, shi, qu, detail], i) => ({
     id: i + 1, memberId: DEMO_ID, name: `${surnames[i]}星河`, mobile: `1380013800${i}`,
@@ -52,12 +78,8 @@ export function seedMembers() {
     created_at1: timeBack(i * 1440 + 37 * i).slice(0, 10),
   }));
 
-  const rewardMarks = ['直推奖励', '团队奖励', '广告机分红', '邀请奖励'];
-  /** @type {Map<string, LedgerRow[]>} */
-  const ledger = new Map([
-    ['1', Array.from({ length: 24 }, (_, i) => ({ id: 1 + i, mark: rewardMarks[i % 4], money: 0.5 + ((i * 7) % 30) / 4, created_at: timeBack(i * 310) }))],
-    ['2', Array.from({ length: 22 }, (_, i) => ({ id: 101 + i, mark: ['广告机收益', '签到奖励', '兑换卡密', '积分转赠'][i % 4], money: (i % 4 >= 2 ? -1 : 1) * (1 + ((i * 11) % 40) / 2), created_at: timeBack(i * 275) }))],
-  ]);
+  const ledger = pointsLedgers(data);
+  ledger.get(DEMO_ID)?.set('2', Array.from({ length: 22 }, (_, i) => ({ id: 101 + i, mark: ['广告机收益', '签到奖励', '兑换卡密', '积分转赠'][i % 4], money: (i % 4 >= 2 ? -1 : 1) * (1 + ((i * 11) % 40) / 2), created_at: timeBack(i * 275) })));
 
   const postTitles = {
     1: ['平台系统升级维护公告', '提现到账时间调整通知', '新版广告机上线公告', '关于规范推广行为的公告'],
@@ -87,14 +109,14 @@ export function seedMembers() {
 
   /** @type {Share[]} */
   const shares = Array.from({ length: 21 }, (_, i) => ({
-    id: 1 + i, type: '1', addtime: String(Math.floor(Date.UTC(2026, 2, 20, 4) / 1000) - i * 86_400 - i * 613),
+    id: 1 + i, type: '1', addtime: unixBack(i * 1440 + (i * 613) / 60),
   }));
 
   return {
     addresses, nextAddressId: 100,
     kefu: new Map([[DEMO_ID, { shijian: '9:00-22:00', kefu: '10086', kefu1: 'uploads/group-member-qr.png', kefu2: '' }]]),
     team: new Map([[DEMO_ID, team]]),
-    ledger: new Map([[DEMO_ID, ledger]]),
+    ledger,
     posts,
     messages: new Map([[DEMO_ID, messages]]),
     shares: new Map([[DEMO_ID, shares]]),
@@ -107,6 +129,6 @@ const states = new WeakMap();
 /** The member-centre state of a database, seeded at its first use and after every reset. */
 export function membersState(/** @type {import('./seed.mjs').Db} */ db) {
   let state = states.get(db.data);
-  if (!state) states.set(db.data, (state = seedMembers()));
+  if (!state) states.set(db.data, (state = seedMembers(db.data)));
   return state;
 }

@@ -2,6 +2,7 @@
 // The in-memory database and its seed. Everything a request changes lives in `db.data`, so a
 // reset is one fresh seed; fixed texts (articles, rules) are constants below.
 import { createHash, randomBytes } from 'node:crypto';
+import { pastMachines } from './seed-admachine.mjs';
 
 export const SMS_CODE = '888888';
 export const DEMO = { account: '13800138000', password: '123456', payPassword: '123456', inviteCode: 'XH8888' };
@@ -99,7 +100,7 @@ export function newMember(fields, password) {
 function seedData() {
   const demo = newMember({
     id: 1, account: DEMO.account, phone: DEMO.account, name: '李星河', nickname: '星河会员',
-    avatar: 'uploads/avatar-demo.png', authentication: 1, qian1: 1280.5, qian4: 10, dengji: 'VIP2',
+    avatar: 'uploads/avatar-demo.png', authentication: 1, qian1: 1280.5, qian4: 5000, dengji: 'VIP2',
     bank_card: '13800138000', kaihu: '支付宝', ifgonghui: 0, zhuannum: 1, anniu: 0,
     jiangli1: 15.5, jiangli2: 8, inviteCode: DEMO.inviteCode, createdAt: '2025-11-02 09:16:40',
     totalIncome: 356.5, today: { day: todayKey(), watched: 1, income: 2.5, signedIn: false },
@@ -117,10 +118,13 @@ function seedData() {
     { id: 2, kami: 'KM2026DEMO0002', ownerId: 1, status: 0, jiangli: 5, nummax: 60, created_at: '2026-03-01 10:00:00', used_at: '' },
     { id: 3, kami: 'KM2026DEMO0003', ownerId: 1, status: 1, jiangli: 2.5, nummax: 30, created_at: '2026-01-15 09:30:00', used_at: '2026-01-15 09:42:18' },
   ];
+  const past = pastMachines(1);
+  cards.push(...past.cards);
   /** @type {Machine[]} */
   const machines = [
     { id: 1, memberId: 1, kami: 'KM2026DEMO0003', jiangli: 2.5, status: 0, ifdoing: 1, num: 12, nummax: 30, created_at: '2026-01-15 09:42:18' },
     { id: 2, memberId: 1, kami: 'KM2025XH0917', jiangli: 2.5, status: 1, ifdoing: 1, num: 30, nummax: 30, created_at: '2025-11-05 18:20:03' },
+    ...past.machines,
   ];
   const categories = [
     { id: 1, title: '热门推荐' }, { id: 2, title: '家居日用' }, { id: 3, title: '美妆个护' },
@@ -225,7 +229,7 @@ export const RULES = {
     '3. 实时收益需手动领取后计入当前积分。',
     '4. 广告机运行次数达到最大运行次数后自动结束。',
   ],
-  duihuan1: ['1. 兑换卡密将扣除相应积分，兑换成功后可在“我的卡密”中查看。', '2. 卡密一经兑换不可退回，请谨慎操作。'],
+  duihuan1: ['1. 每张卡密消耗 100 积分，单次最多兑换 10 张。', '2. 兑换成功后可在“我的卡密”中查看并激活广告机。', '3. 卡密一经兑换不可退回，请谨慎操作。'],
   zzguize: ['1. 转赠积分将从您的积分余额中扣除，实时到账。', '2. 单笔转赠不少于 10 积分，每日最多转赠 5 次。', '3. 请核对对方账号，转赠成功后不可撤回。'],
   txguize: ['1. 单笔提现不少于 100 积分，手续费 5%。', '2. 提现申请 1-3 个工作日内审核到账。', '3. 请先绑定收款账户。'],
   fkguize: ['1. 积分支付将从积分余额中扣除。', '2. 订单提交后 30 分钟内未支付将自动取消。'],

@@ -1,11 +1,9 @@
 // @ts-check
-// The home tab: banners and notice, goods categories and their goods, the version check, sign-in.
+// The home tab: banners and notice, goods categories and their goods, sign-in.
 import { decimal, fail, ok } from '../http.mjs';
 import { today } from '../seed.mjs';
 import { changePoints } from '../points.mjs';
-
-/** The version the stores carry; the installed 1.0.0 is not older, so no update is forced. */
-export const CURRENT_VERSION = '1.0';
+import { zoneGoods } from '../seed-community.mjs';
 
 /** @param {import('../http.mjs').Api} api */
 export function register(api) {
@@ -22,19 +20,11 @@ export function register(api) {
 
   api.open('GET', '/goods/goodslist', ({ params, db, origin }) => {
     const catid = Number(params.catid);
-    const rows = db.data.goods
-      .filter((g) => g.catid === catid)
+    // With "shequid" the list is a community zone's tab ("catid" "2" or "3"), not a category.
+    const chosen = params.shequid !== undefined ? zoneGoods(db, params.shequid, params.catid) : db.data.goods.filter((g) => g.catid === catid);
+    const rows = chosen
       .map((g) => ({ id: g.id, catid: g.catid, goods_name: g.goods_name, cost_price: g.cost_price, sales: g.sales, zhutu: origin + g.image }));
     return ok(rows, '获取成功');
-  });
-
-  api.open('GET', '/software/banbeninfo', ({ params, origin }) => {
-    const ios = params.type === '2';
-    return ok({
-      banben: CURRENT_VERSION,
-      link: ios ? 'https://apps.apple.com/cn/app/id6450000000' : `${origin}download/xinghe-${CURRENT_VERSION}.apk`,
-      content: '1. 优化广告机运行体验\n2. 修复已知问题',
-    }, '获取成功');
   });
 
   api.member('GET', '/user/signIn', ({ db, member }) => {

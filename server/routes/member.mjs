@@ -3,6 +3,7 @@
 import { decimal, fail, ok } from '../http.mjs';
 import { SMS_CODE, checkPassword, setPassword, setPayPassword } from '../seed.mjs';
 import { TRADE_PASSWORD, passwordLengthOk } from './account.mjs';
+import { communityAdTask } from './tasks.mjs';
 
 /** The record the client keeps as sixteen texts; balances go out as decimals (10 as 10.0). */
 export function memberRecord(/** @type {import('../seed.mjs').Member} */ m) {
@@ -31,7 +32,8 @@ export function memberRecord(/** @type {import('../seed.mjs').Member} */ m) {
 
 /** @param {import('../http.mjs').Api} api */
 export function register(api) {
-  api.member('GET', '/user/details', ({ member }) => ok(memberRecord(member), '获取成功'));
+  // The community-ad task's progress and button follow the day's videos and claims.
+  api.member('GET', '/user/details', ({ db, member }) => ok({ ...memberRecord(member), ...communityAdTask(db, member) }, '获取成功'));
 
   api.member('POST', '/user/updateAvatar', ({ params, member }) => {
     const { nickname, avatar } = params;

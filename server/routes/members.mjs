@@ -9,7 +9,7 @@ import { membersState } from '../seed-members.mjs';
 const MOBILE = /^1\d{10}$/;
 
 /** An uploaded picture path, or the empty text; anything else (outside addresses, scripts) is refused. */
-const UPLOAD_PATH = /^(uploads\/[\w-][\w.-]*)?$/;
+export const UPLOAD_PATH = /^(uploads\/[\w-][\w.-]*)?$/;
 
 /** @param {Address} a */
 const addressRow = (a) => ({

@@ -7,6 +7,16 @@ import { join } from 'node:path';
 import { fail, ok } from '../http.mjs';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** @typedef {{ memberId: number, type: string }} Upload */
+
+/** Stored path → who uploaded it, per database (a reset forgets them with `db.data`). @type {WeakMap<object, Map<string, Upload>>} */
+const uploads = new WeakMap();
+
+/** Who stored the picture at a path that an upload answered, or undefined for any other path. */
+export function uploadOf(/** @type {import('../seed.mjs').Db} */ db, /** @type {string} */ path) {
+  return uploads.get(db.data)?.get(path);
+}
 const EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic']);
 
 /** The stored file's suffix, from the file name or else the content type; undefined when not an image. */
@@ -20,7 +30,7 @@ function imageExtension(/** @type {string} */ filename, /** @type {string} */ mi
 
 /** @param {import('../http.mjs').Api} api */
 export function register(api) {
-  api.member('POST', '/authentication/shangchuan', async ({ request, member, uploadDir }) => {
+  api.member('POST', '/authentication/shangchuan', async ({ request, db, member, uploadDir }) => {
     if (!request.isMultipart()) return fail('请选择要上传的图片');
     /** @type {{ data: Buffer, ext: string | undefined } | undefined} */
     let image;
@@ -44,6 +54,10 @@ export function register(api) {
     const name = `${Date.now()}${randomBytes(4).toString('hex')}-${member.id}${type ? `-t${type.replace(/\W/g, '')}` : ''}.${image.ext}`;
     await mkdir(uploadDir, { recursive: true });
     await writeFile(join(uploadDir, name), image.data);
-    return ok({ lujing: `uploads/${name}` }, '上传成功');
+    const lujing = `uploads/${name}`;
+    let stored = uploads.get(db.data);
+    if (!stored) uploads.set(db.data, (stored = new Map()));
+    stored.set(lujing, { memberId: member.id, type });
+    return ok({ lujing }, '上传成功');
   });
 }

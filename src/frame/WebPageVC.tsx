@@ -4,7 +4,7 @@ import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { colorTool } from '../toolkit/ColorInfo';
 import { css } from '../toolkit/tool/ColorConfig';
 import { siteUrl } from '../toolkit/settings';
-import { lazyModule } from '../toolkit/tool/lazyModule';
+import { loadOnce } from '../toolkit/tool/loadOnce';
 import './WebPageVC.css';
 
 export interface WebPageVCProps {
@@ -15,7 +15,7 @@ export interface WebPageVCProps {
 }
 
 /** DOMPurify, loaded with the first article, with the app's rules added once. */
-const loadPurifier = lazyModule<DOMPurify>(() =>
+const loadPurifier = loadOnce<DOMPurify>(() =>
   import('dompurify').then(({ default: purify }) => {
     purify.addHook('afterSanitizeAttributes', (node) => {
       // Server pictures come with paths under the site root, which need not be the app's origin.

@@ -111,7 +111,7 @@ export const assetList = [
   { path: 'assets/qv/pl_icon.png', size: [72, 72], note: 'customer service card 聊天室账号' },
   { path: 'assets/qv/zh_info_icon.png', size: [702, 282], note: 'customer service text card background, 141 high' },
   { path: 'assets/qv/wx_icon.png', size: [60, 60], note: 'WeChat service head icon, 20 × 20' },
-  { path: 'assets/qv/h_lmry_img.png', size: [702, 520], note: 'listing card background' },
+  { path: 'assets/qv/h_lmry_img.png', size: [702, 844], note: 'listing card background, 351 × 422' },
   { path: 'assets/qv/lmry_time_icon.png', size: [60, 60], note: 'listing time icon, 20 × 20' },
   { path: 'assets/qv/ljyy_icon.png', size: [244, 68], note: 'reservation button, 122 × 34' },
   { path: 'assets/qv/sc_top_img.png', size: [750, 400], note: 'guild list header, full width' },

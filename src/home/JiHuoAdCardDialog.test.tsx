@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { bootServices } from '../test/services';
 import { appNav } from '../toolkit/nav/AppNavigator';
 import { NavigatorHost } from '../toolkit/nav/NavigatorHost';
@@ -42,6 +42,29 @@ describe('JiHuoAdCardDialog', () => {
     await waitFor(() => expect(dialog() === null).toBe(closes));
     if (closes) expect(toast).toHaveBeenCalledWith('激活成功');
     else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a code of blanks only passes the empty check and goes as the empty text', async () => {
+    post.mockResolvedValue(undefined);
+    typeCode('   ');
+    fireEvent.click(screen.getByRole('button', { name: '激活' }));
+    await waitFor(() => expect(post).toHaveBeenCalledWith({ kami: '' }, '/user/bancreateOrder'));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('sends one activation however often "激活" is tapped while it is on its way', async () => {
+    let answer!: (reply: Envelope) => void;
+    post.mockImplementation(() => new Promise((r) => (answer = r)));
+    typeCode('KM2026DEMO0001');
+    const button = screen.getByRole('button', { name: '激活' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    fireEvent.click(button);
+    await act(async () => answer({ code: 200, msg: '激活成功', data: { id: 1 } }));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('closes by its picture, not by a tap beside it', () => {

@@ -74,7 +74,7 @@ describe('clickToolsItem', () => {
   ])('"%s" (%s) opens its screen', async (title, how, screenType, props, options) => {
     if (how === 'tap') {
       showMemberCentre();
-      fireEvent.click(screen.getByRole('button', { name: title, exact: true }));
+      fireEvent.click(screen.getByRole('button', { name: title }));
     } else {
       clickToolsItem(title, ctx());
     }
@@ -122,7 +122,7 @@ describe('clickToolsItem', () => {
       await waitFor(() => expect(get).toHaveBeenCalledWith({}, '/user/details'));
     }
     get.mockResolvedValue(reply);
-    if (title === '官方群') fireEvent.click(screen.getByRole('button', { name: title, exact: true }));
+    if (title === '官方群') fireEvent.click(screen.getByRole('button', { name: title }));
     else clickToolsItem(title, ctx());
     await waitFor(() => expect(get).toHaveBeenCalledWith({ type: title === '官方群' ? '4' : '1' }, path));
     await act(async () => {});

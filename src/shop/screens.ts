@@ -6,6 +6,7 @@ export const ShopVC = lazy(() => import('./ShopVC').then((m) => ({ default: m.Sh
 export const GoodsDetails = lazy(() => import('./goods/GoodsDetails').then((m) => ({ default: m.GoodsDetails })));
 export const SubMyOrderVC = lazy(() => import('./order/SubMyOrderVC').then((m) => ({ default: m.SubMyOrderVC })));
 export const MyOrderVC = lazy(() => import('./orders/MyOrderVC').then((m) => ({ default: m.MyOrderVC })));
+export { logBannerTap } from './logBannerTap';
 
 /** The page behind a tap on a goods row (home category lists, community zones): the detail of the row's "id". */
 export function buildGoodsDetailsPage(row: Record<string, unknown>): ReactNode {

@@ -1,20 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
-import { settings } from '../../toolkit/settings';
 import { useNavigator } from '../../toolkit/nav/NavigatorHost';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
+import { installedVersion } from '../../frame/native/appVersion';
 import { SetLoginPw } from './SetLoginPw';
 import { SetPayPWVC } from './SetPayPWVC';
 import './account.css';
-
-/** The installed app's version: the package's on a device, the build's own in the browser. */
-export async function installedVersion(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return settings.appVersion;
-  const { App } = await import('@capacitor/app');
-  return (await App.getInfo()).version;
-}
 
 function ChevronRightIcon({ size, color }: { size: number; color: string }) {
   return (

@@ -27,9 +27,8 @@ export function NewMessageList({ type }: NewMessageListProps) {
   const main = colorTool.slot(12);
   const open = (row: PageRow) => void nav.push(<WebPageVC title={textForm(row.title)} content={textForm(row.content)} />);
 
-  const getListView = (row: PageRow, index: number) => (
+  const getListView = (row: PageRow) => (
     <div
-      key={index}
       className="article-card"
       role="button"
       onClick={() => open(row)}
@@ -43,9 +42,8 @@ export function NewMessageList({ type }: NewMessageListProps) {
     </div>
   );
 
-  const getBzListView = (row: PageRow, index: number) => (
+  const getBzListView = (row: PageRow) => (
     <div
-      key={index}
       className="article-help"
       role="button"
       onClick={() => open(row)}
@@ -59,9 +57,7 @@ export function NewMessageList({ type }: NewMessageListProps) {
     <div className="articles-page">
       <CustomerAppBar title={title} elevation={0} />
       <div className="articles-body">
-        <PagedListView list={list} empty="replace" className="articles-list">
-          {list.rows.map(type === '2' ? getBzListView : getListView)}
-        </PagedListView>
+        <PagedListView list={list} empty="replace" className="articles-list" renderRow={type === '2' ? getBzListView : getListView} />
       </div>
     </div>
   );

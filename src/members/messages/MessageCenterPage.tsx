@@ -1,7 +1,8 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { useState } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { sl } from '../../toolkit/tool/Utils';
+import { useSwipe } from '../../toolkit/tool/useSwipe';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { YLHomeIndictorBar } from '../../toolkit/views/indicator/YLHomeIndictor';
 import { fontStack } from '../../toolkit/views/style';
@@ -11,9 +12,6 @@ import './messages.css';
 
 const tabs = ['消息中心', '转发记录'];
 
-/** A sideways move of at least this many px, more sideways than up or down, turns the page. */
-const swipeDistance = 50;
-
 /**
  * "消息中心": system messages and share records in two tabs. The messages start afresh each
  * time their tab shows; the share records, once shown, keep their rows while the screen is open.
@@ -21,26 +19,13 @@ const swipeDistance = 50;
 export function MessageCenterPage() {
   const [index, setIndex] = useState(0);
   const [sharesShown, setSharesShown] = useState(false);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const select = (i: number) => {
     setIndex(i);
     if (i === 1) setSharesShown(true);
   };
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    start.current = t ? { x: t.clientX, y: t.clientY } : undefined;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = start.current;
-    const t = e.changedTouches[0];
-    start.current = undefined;
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
-    select(dx < 0 ? Math.min(index + 1, tabs.length - 1) : Math.max(index - 1, 0));
-  };
+  const swipe = useSwipe((step) => select(Math.min(Math.max(index + step, 0), tabs.length - 1)));
 
   return (
     <div className="msg-page">
@@ -61,7 +46,7 @@ export function MessageCenterPage() {
           </button>
         ))}
       </div>
-      <div className="msg-views" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="msg-views" {...swipe}>
         {index === 0 && (
           <div className="msg-view" role="tabpanel">
             <SystemMessagePage />

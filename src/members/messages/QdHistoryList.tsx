@@ -12,10 +12,12 @@ export function QdHistoryList() {
   const list = usePagedList({ load: loadShares });
   const main = css(colorTool.slot(12));
   return (
-    <PagedListView list={list} empty="replace" className="msg-list">
-      {list.rows.map((row, index) => (
+    <PagedListView
+      list={list}
+      empty="replace"
+      className="msg-list"
+      renderRow={(row, index) => (
         <div
-          key={index}
           className="share-row"
           data-testid="share-row"
           style={{ height: sl(60), padding: `${index === 0 ? 10 : 5}px 14px 5px` }}
@@ -25,7 +27,7 @@ export function QdHistoryList() {
             <span>已完成</span>
           </div>
         </div>
-      ))}
-    </PagedListView>
+      )}
+    />
   );
 }

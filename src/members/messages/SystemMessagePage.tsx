@@ -11,9 +11,12 @@ export function SystemMessagePage() {
   const list = usePagedList({ load: loadMessages });
   const main = css(colorTool.slot(12));
   return (
-    <PagedListView list={list} empty="replace" className="msg-list">
-      {list.rows.map((row, index) => (
-        <div key={index} className="msg-row" style={{ height: sl(50), padding: `0 ${sl(14)}px` }} data-testid="message-row">
+    <PagedListView
+      list={list}
+      empty="replace"
+      className="msg-list"
+      renderRow={(row) => (
+        <div className="msg-row" style={{ height: sl(50), padding: `0 ${sl(14)}px` }} data-testid="message-row">
           <div className="msg-row-main" style={{ color: main }}>
             <span className="msg-row-content">{textForm(row.content)}</span>
             <span className="msg-row-time" style={{ marginLeft: sl(20) }}>
@@ -22,7 +25,7 @@ export function SystemMessagePage() {
           </div>
           <div className="msg-row-line" style={{ background: css(colorTool.slot(8)) }} />
         </div>
-      ))}
-    </PagedListView>
+      )}
+    />
   );
 }

@@ -13,10 +13,11 @@ export function STZhiListPage() {
   const main = css(colorTool.slot(12));
   return (
     <TeamPage title="收徒名单" background="#ffffff">
-      <PagedListView list={list} className="team-list">
-        {list.rows.map((row, index) => (
+      <PagedListView
+        list={list}
+        className="team-list"
+        renderRow={(row) => (
           <div
-            key={index}
             className="st-row"
             data-testid="st-row"
             style={{
@@ -28,8 +29,8 @@ export function STZhiListPage() {
             <span style={{ fontSize: sl(14), fontWeight: 500, color: main }}>{textForm(row.dengji)}</span>
             <span style={{ fontSize: sl(12), fontWeight: 500, color: '#8783F5' }}>{textForm(row.created_at1)}</span>
           </div>
-        ))}
-      </PagedListView>
+        )}
+      />
     </TeamPage>
   );
 }

@@ -79,16 +79,14 @@ export function UpVC() {
         <span>团队业绩</span>
         <span>注册时间</span>
       </div>
-      <PagedListView list={withFigures} className="team-list">
-        {list.rows.map((row, index) => getItem(row, index, main))}
-      </PagedListView>
+      <PagedListView list={withFigures} className="team-list" renderRow={(row) => getItem(row, main)} />
     </TeamPage>
   );
 }
 
-function getItem(row: PageRow, index: number, main: string) {
+function getItem(row: PageRow, main: string) {
   return (
-    <div className="team-row" key={index} style={{ height: sh(50), padding: `0 ${sl(13)}px` }} data-testid="team-row">
+    <div className="team-row" style={{ height: sh(50), padding: `0 ${sl(13)}px` }} data-testid="team-row">
       <div className="team-cols" style={{ color: main }}>
         <span style={{ fontSize: sl(14), fontWeight: 600 }}>{textForm(row.phone)}</span>
         <span style={{ fontSize: sl(14), fontWeight: 500 }}>{textForm(row.dengji)}</span>

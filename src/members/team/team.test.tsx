@@ -7,7 +7,7 @@ import { MoneyMxPage } from './MoneyMxPage';
 import { STZhiListPage } from './STZhiListPage';
 import { UpVC } from './UpVC';
 import { fakeApi, okReply } from '../address/testServer';
-import { pullDown } from '../address/gestures';
+import { pullDown } from '../../test/gestures';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
 

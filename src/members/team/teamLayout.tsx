@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import { utilsTool } from '../../toolkit/tool/Utils';
-import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
+import { TopBackPage } from '../../frame/views/ledger/TopBackPage';
 import './team.css';
 
 /** A length in design units scaled by the screen height, as the team screens size their rows. */
@@ -9,12 +8,4 @@ export function sh(value: number): number {
 }
 
 /** The team screens' frame: the top picture behind a transparent bar, then the content. */
-export function TeamPage({ title, background, children }: { title: string; background: string; children: ReactNode }) {
-  return (
-    <div className="team-page" style={{ background }}>
-      <img className="team-top-back" src="assets/gg/my_top_back.png" alt="" />
-      <CustomerAppBar title={title} backgroundColor={0x00000000} elevation={0} />
-      <div className="team-column">{children}</div>
-    </div>
-  );
-}
+export const TeamPage = TopBackPage;

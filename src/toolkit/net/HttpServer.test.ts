@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { HttpServer } from './HttpServer';
+import { HttpServer, printable } from './HttpServer';
 import { ToastCenter } from '../toast/ToastCenter';
 import { LocalStorage } from '../tool/LocalStorage';
 import { appNav } from '../nav/AppNavigator';
@@ -52,6 +52,20 @@ describe('request encoding', () => {
     const { url, body } = seen[0];
     expect(url.search).toBe('?phone=13800138000');
     expect(Object.fromEntries(new URLSearchParams(body))).toEqual(params);
+  });
+
+  it('prints replies without their token or card codes, at any depth', () => {
+    const reply = {
+      code: 200,
+      msg: '获取成功',
+      data: { token: 't0k3n', current_page: 1, data: [{ id: 1, kami: 'KM1', created_at: '2026-01-01' }, { kami: 'KM2', code: 'SF1234' }] },
+    };
+    expect(printable(reply)).toEqual({
+      code: 200,
+      msg: '获取成功',
+      data: { token: '***', current_page: 1, data: [{ id: 1, kami: '***', created_at: '2026-01-01' }, { kami: '***', code: 'SF1234' }] },
+    });
+    expect(reply.data.data[0].kami).toBe('KM1');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { HttpTool, sentToken, type Params, type RawReply } from './HttpTool';
+import { HttpTool, secretFields, sentToken, type Params, type RawReply } from './HttpTool';
 import { decodeJson, JsonReal } from './json';
 import { netInfo } from '../NetInfo';
 import { ToastCenter } from '../toast/ToastCenter';
@@ -12,11 +12,18 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 }
 
-/** A copy of a reply that is safe to print: the login token is never written out. */
-function printable(envelope: Envelope): unknown {
-  const data = envelope.data;
-  if (isPlainObject(data) && 'token' in data) return { ...envelope, data: { ...data, token: '***' } };
-  return envelope;
+// Every envelope has its own "code"; inside "data" the secrets are the request's, less that one.
+const hiddenInReplies = new Set(['token', ...[...secretFields].filter((k) => k !== 'code')]);
+
+function maskedData(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskedData);
+  if (!isPlainObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hiddenInReplies.has(k) ? '***' : maskedData(v)]));
+}
+
+/** A copy of a reply that is safe to print: no login token or card code is ever written out, however deep. */
+export function printable(envelope: Envelope): unknown {
+  return { ...envelope, data: maskedData(envelope.data) };
 }
 
 /** The request wrapper every screen calls; every failure ends here as `undefined`. */

@@ -58,4 +58,15 @@ describe('ToastCenter', () => {
     expect(clear).toHaveBeenCalled();
     expect(ToastCenter.state.showing).toBe('none');
   });
+
+  it('hands its settings to the library with the first toast, not at start-up', async () => {
+    const config = vi.spyOn(Toast, 'config');
+    ToastCenter.configLoading();
+    await settle();
+    expect(config).not.toHaveBeenCalled();
+    ToastCenter.showToast('已复制');
+    ToastCenter.showToast('复制成功');
+    await settle();
+    expect(config.mock.calls).toEqual([[{ position: 'center' }]]);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Toast as ToastApi } from 'antd-mobile';
-import { loadAntd } from './antd';
+import { antdRequested, loadAntd } from './antd';
+import { debugLog } from '../tool/debug';
 
 type Showing = 'none' | 'toast' | 'loading';
 
@@ -10,25 +11,39 @@ const overlay = {
   touches: 'unset' as 'unset' | 'off' | 'on',
   duration: 2000,
   timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** The library's settings, handed over when it first arrives. */
+  config: undefined as Parameters<typeof ToastApi.config>[0] | undefined,
+  configured: false,
 };
 
-// The overlay's library loads after start-up rather than with the first screen; calls made before
-// it is there run in order once it arrives.
+// The overlay's library loads with the first toast, not at start-up; calls made before it is
+// there run in order once it arrives. A call whose load failed is dropped; the next one retries.
 function withToast(run: (toast: typeof ToastApi) => void): void {
-  void loadAntd().then(({ Toast }) => run(Toast));
+  loadAntd().then(
+    ({ Toast }) => {
+      if (!overlay.configured && overlay.config) {
+        Toast.config(overlay.config);
+        overlay.configured = true;
+      }
+      run(Toast);
+    },
+    (e: unknown) => debugLog('>>>=== 提示框加载失败 ', String(e)),
+  );
 }
 
 function close(): void {
   clearTimeout(overlay.timer);
   overlay.showing = 'none';
-  withToast((Toast) => Toast.clear());
+  // Nothing was ever shown before the library was asked for: no reason to fetch it to clear.
+  if (antdRequested()) withToast((Toast) => Toast.clear());
 }
 
 export const ToastCenter = {
-  /** The overlay's settings; called once after the app root is shown. */
+  /** The overlay's settings; called once after the app root is shown, applied at the first toast. */
   configLoading(): void {
     overlay.duration = 2000;
-    withToast((Toast) => Toast.config({ position: 'center' }));
+    overlay.config = { position: 'center' };
+    overlay.configured = false;
   },
 
   showToast(message: string): void {

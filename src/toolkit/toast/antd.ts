@@ -1,14 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { loadOnce } from '../tool/loadOnce';
 
-type AntdMobile = typeof import('./antdParts');
-let loaded: Promise<AntdMobile> | undefined;
+let requested = false;
 
-/**
- * antd-mobile, loaded after start-up rather than with the first screen. Its imperative Toast,
- * Dialog and ImageViewer need a React 19 render function, set here once.
- */
-export function loadAntd(): Promise<AntdMobile> {
-  loaded ??= import('./antdParts').then((m) => {
+const load = loadOnce(() =>
+  import('./antdParts').then((m) => {
     m.unstableSetRender((node, container) => {
       const holder = container as Element & { _reactRoot?: Root };
       holder._reactRoot ??= createRoot(container);
@@ -21,6 +17,19 @@ export function loadAntd(): Promise<AntdMobile> {
       };
     });
     return m;
-  });
-  return loaded;
+  }),
+);
+
+/**
+ * antd-mobile's imperative parts, loaded on first use rather than with the first screen (a failed
+ * load is tried again next time). Its Toast needs a React 19 render function, set here once.
+ */
+export function loadAntd(): ReturnType<typeof load> {
+  requested = true;
+  return load();
+}
+
+/** Whether anything has asked for the library yet (nothing to clear before that). */
+export function antdRequested(): boolean {
+  return requested;
 }

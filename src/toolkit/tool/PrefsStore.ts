@@ -1,6 +1,39 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 type Stored = string | string[] | number | boolean;
+
+/** Where the values live: the platform's preferences, or the browser's storage. */
+interface Backend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const nativeBackend: Backend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/**
+ * In the browser the values sit in localStorage under the keys the preferences plugin's own browser
+ * implementation uses, read directly: start-up then waits for no extra download before it draws.
+ */
+const browserPrefix = 'CapacitorStorage.';
+const browserBackend: Backend = {
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith(browserPrefix))
+      .map((k) => k.slice(browserPrefix.length)),
+  get: async (key) => localStorage.getItem(browserPrefix + key),
+  set: async (key, value) => localStorage.setItem(browserPrefix + key, value),
+  remove: async (key) => localStorage.removeItem(browserPrefix + key),
+};
+
+const platform = (): Backend => (Capacitor.isNativePlatform() ? nativeBackend : browserBackend);
 
 /**
  * The device's key-value preferences with an in-memory copy: reads never wait, writes change the
@@ -10,16 +43,16 @@ export class PrefsStore {
   private static readonly group = 'app.';
   private readonly cache = new Map<string, Stored>();
 
-  protected constructor() {}
+  protected constructor(private readonly backend: Backend = platform()) {}
 
   static async open(): Promise<PrefsStore> {
     const store = new PrefsStore();
-    const { keys } = await Preferences.keys();
+    const keys = await store.backend.keys();
     await Promise.all(
       keys
         .filter((k) => k.startsWith(PrefsStore.group))
         .map(async (k) => {
-          const { value } = await Preferences.get({ key: k });
+          const value = await store.backend.get(k);
           if (value != null) store.cache.set(k.slice(PrefsStore.group.length), PrefsStore.revive(value));
         }),
     );
@@ -56,7 +89,7 @@ export class PrefsStore {
 
   remove(key: string): Promise<boolean> {
     this.cache.delete(key);
-    return Preferences.remove({ key: PrefsStore.group + key }).then(
+    return this.backend.remove(PrefsStore.group + key).then(
       () => true,
       () => false,
     );
@@ -64,7 +97,7 @@ export class PrefsStore {
 
   private persist = async (key: string, value: Stored): Promise<boolean> => {
     try {
-      await Preferences.set({ key: PrefsStore.group + key, value: JSON.stringify(value) });
+      await this.backend.set(PrefsStore.group + key, JSON.stringify(value));
       return true;
     } catch {
       return false;

@@ -81,3 +81,9 @@ export function dfToInt(value: unknown): number {
   const n = readInteger(textForm(value));
   return n === undefined ? 0 : Number(n);
 }
+
+/** The value as a JSON object's fields, or undefined for anything else (a list, a number, null). */
+export function asRecord(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof JsonReal) return undefined;
+  return value as Record<string, unknown>;
+}

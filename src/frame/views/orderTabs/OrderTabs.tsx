@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colorTool } from '../../../toolkit/ColorInfo';
 import { css } from '../../../toolkit/tool/ColorConfig';
 import { bus } from '../../../toolkit/tool/EventBus';
 import { sl } from '../../../toolkit/tool/Utils';
+import { useSwipe } from '../../../toolkit/tool/useSwipe';
 import { YLHomeIndictorPainter } from '../../../toolkit/views/indicator/YLHomeIndictor';
 import { cssColor } from '../../../toolkit/views/style';
 import './orderTabs.css';
@@ -43,9 +44,6 @@ export interface OrderTabsProps {
   page: (index: number) => ReactNode;
 }
 
-/** Distance a finger must travel sideways to change the tab. */
-const swipeMin = 50;
-
 /**
  * The tab bar and pages of an order centre. Every change of the held tab is announced: a tap on
  * another tab when the indicator starts and when it ends (the new page hears the second), a
@@ -56,7 +54,6 @@ export function OrderTabs({ titles, initialIndex, page }: OrderTabsProps) {
   const [index, setIndex] = useState(start);
   const held = useRef(start);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const touch = useRef<{ x: number; y: number }>(undefined);
 
   const settleLater = (ms = tabSlideMs) => {
     clearTimeout(timer.current);
@@ -81,23 +78,13 @@ export function OrderTabs({ titles, initialIndex, page }: OrderTabsProps) {
     settleLater();
   };
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : undefined;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = undefined;
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    if (Math.abs(dx) < swipeMin || Math.abs(dx) < Math.abs(t.clientY - from.y) * 1.5) return;
-    const next = held.current + (dx < 0 ? 1 : -1);
+  const swipe = useSwipe((step) => {
+    const next = held.current + step;
     if (next < 0 || next >= titles.length) return;
     // The page followed the finger, so it stands by the time the swipe settles.
     hold(next);
     settleLater(0);
-  };
+  });
 
   const bar = new YLHomeIndictorPainter({ color: colorTool.slot(1) });
   const share = 100 / titles.length;
@@ -131,7 +118,7 @@ export function OrderTabs({ titles, initialIndex, page }: OrderTabsProps) {
           }}
         />
       </div>
-      <div className="order-tabs-page" role="tabpanel" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="order-tabs-page" role="tabpanel" {...swipe}>
         <div key={index} className="order-tabs-page-inner">
           {page(index)}
         </div>

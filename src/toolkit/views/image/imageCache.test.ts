@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { ImageLoader, sniffImageType, type ImageStore } from './imageCache';
+import { ImageLoader, memorySeenIndex, sniffImageType, storedSeenIndex, type ImageStore } from './imageCache';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const requests: string[] = [];
@@ -47,7 +47,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('ImageLoader', () => {
   it('fetches a new picture once, stores it, and serves it from the store without a request', async () => {
     const { data, store } = memoryStore();
-    const first = new ImageLoader({ openStore: async () => store });
+    // The seen index outlives the loader, as the stored one outlives a reload.
+    const seen = memorySeenIndex();
+    const first = new ImageLoader({ openStore: async () => store, seen });
     const got = await first.load('http://img.test/a.png');
     expect(got.kind).toBe('blob');
     if (got.kind === 'blob') expect(got.blob.type).toBe('image/png');
@@ -55,7 +57,7 @@ describe('ImageLoader', () => {
     expect([...data.keys()]).toEqual(['http://img.test/a.png']);
 
     // A new loader stands for a reload: nothing in memory, only the store.
-    const again = new ImageLoader({ openStore: async () => store });
+    const again = new ImageLoader({ openStore: async () => store, seen });
     const hit = await again.load('http://img.test/a.png');
     expect(hit.kind === 'blob' && new Uint8Array(await hit.blob.arrayBuffer())).toEqual(png);
     expect(requests).toEqual(['/a.png']);
@@ -88,7 +90,7 @@ describe('ImageLoader', () => {
     expect(await refused.load('http://img.test/cors.png')).toEqual({ kind: 'direct', url: 'http://img.test/cors.png' });
     expect(data.size).toBe(0);
 
-    const noCache = new ImageLoader({ openStore: async () => undefined });
+    const noCache = new ImageLoader({ openStore: async () => undefined, canStore: () => false });
     expect(await noCache.load('http://img.test/a.png')).toEqual({ kind: 'direct', url: 'http://img.test/a.png' });
     expect(requests).toEqual(['/cors.png']);
     expect(await noCache.load('data:image/png;base64,AA==')).toEqual({ kind: 'direct', url: 'data:image/png;base64,AA==' });
@@ -104,6 +106,38 @@ describe('ImageLoader', () => {
     open(store);
     await settle();
     expect(data.has('http://img.test/a.png')).toBe(true);
+  });
+
+  it('fetches a picture never stored at once, without waiting for the cache to open', async () => {
+    const { data, store } = memoryStore();
+    let open!: (s: ImageStore) => void;
+    const opening = new Promise<ImageStore>((r) => (open = r));
+    const seen = memorySeenIndex();
+    const loader = new ImageLoader({ openStore: () => opening, openDeadlineMs: 60_000, seen });
+    expect((await loader.load('http://img.test/a.png')).kind).toBe('blob');
+    expect(seen.has('http://img.test/a.png')).toBe(false);
+    open(store);
+    await settle();
+    expect(data.has('http://img.test/a.png')).toBe(true);
+    expect(seen.has('http://img.test/a.png')).toBe(true);
+  });
+
+  it('keeps the seen index in storage across visits, newest last, within its limit', () => {
+    const values = new Map<string, string>();
+    globalThis.localStorage = {
+      getItem: (k: string) => values.get(k) ?? null,
+      setItem: (k: string, v: string) => void values.set(k, v),
+    } as Storage;
+    try {
+      const first = storedSeenIndex('seen', 2);
+      ['http://img.test/1.png', 'http://img.test/2.png', 'http://img.test/3.png'].forEach((u) => first.add(u));
+      first.delete('http://img.test/2.png');
+      const next = storedSeenIndex('seen', 2);
+      expect(['1', '2', '3'].map((n) => next.has(`http://img.test/${n}.png`))).toEqual([false, false, true]);
+      expect(values.get('seen')).not.toContain('img.test');
+    } finally {
+      delete (globalThis as { localStorage?: Storage }).localStorage;
+    }
   });
 
   it('forgets a picture that could not be drawn', async () => {

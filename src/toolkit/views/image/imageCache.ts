@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { CacheReply, CacheRequest } from './cacheProtocol';
 
 /** Where downloaded pictures are kept between visits. */
@@ -60,8 +61,89 @@ function withDeadline<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   return Promise.race([p, expiry]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * The addresses this device has stored, readable before the cache has opened: a picture not among
+ * them is fetched at once instead of waiting for the cache to say it has none.
+ */
+export interface SeenIndex {
+  has(url: string): boolean;
+  add(url: string): void;
+  delete(url: string): void;
+}
+
+/** A seen index for one loader's life (tests, and where nothing persists). */
+export function memorySeenIndex(): SeenIndex {
+  const seen = new Set<string>();
+  return { has: (u) => seen.has(u), add: (u) => void seen.add(u), delete: (u) => void seen.delete(u) };
+}
+
+/** FNV-1a of the address: short keys, and no addresses written out in the clear. */
+function hashOf(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
+
+/**
+ * A seen index kept in the page's storage across visits, newest last, at most `limit` entries (a
+ * few more than the cache keeps, so nothing it still holds is taken for new).
+ */
+export function storedSeenIndex(key = 'imageCache.seen', limit = 400): SeenIndex {
+  let hashes: string[] = [];
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(key) ?? '[]');
+    if (Array.isArray(parsed)) hashes = parsed.filter((h): h is string => typeof h === 'string');
+  } catch {
+    hashes = [];
+  }
+  const save = () => {
+    try {
+      localStorage.setItem(key, JSON.stringify(hashes));
+    } catch {
+      // Storage full or refused: pictures then wait for the cache, as before.
+    }
+  };
+  return {
+    has: (url) => hashes.includes(hashOf(url)),
+    add(url) {
+      const h = hashOf(url);
+      hashes = [...hashes.filter((x) => x !== h), h].slice(-limit);
+      save();
+    },
+    delete(url) {
+      const h = hashOf(url);
+      if (!hashes.includes(h)) return;
+      hashes = hashes.filter((x) => x !== h);
+      save();
+    },
+  };
+}
+
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * On a phone the page's origin is the app's own, not the server's: picture bytes come through
+ * the native HTTP stack, as the app's requests do, so the browser's cross-origin rules never apply.
+ */
+export async function nativeFetch(url: string): Promise<Response> {
+  const res = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+  const data: unknown = res.data;
+  const bytes = typeof data === 'string' ? base64Bytes(data) : data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(0);
+  const type = Object.entries(res.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+  const status = res.status >= 200 && res.status <= 599 ? res.status : 599;
+  return new Response(bytes, { status, headers: type ? { 'content-type': type } : {} });
+}
+
 export interface LoaderOptions {
   openStore: () => Promise<ImageStore | undefined>;
+  /** Whether this device can keep a cache at all; without one the browser loads pictures itself. */
+  canStore?: () => boolean;
+  seen?: SeenIndex;
   fetch?: (url: string) => Promise<Response>;
   /** How long a picture waits for the cache to open before it is fetched without it. */
   openDeadlineMs?: number;
@@ -81,6 +163,8 @@ export class ImageLoader {
 
   constructor(options: LoaderOptions) {
     this.opts = {
+      canStore: () => true,
+      seen: memorySeenIndex(),
       fetch: (url) => fetch(url, { credentials: 'omit' }),
       openDeadlineMs: 3000,
       memoryEntries: 48,
@@ -109,17 +193,22 @@ export class ImageLoader {
     const key = cacheKey(url);
     if (!key) return;
     this.recent.delete(key);
+    this.opts.seen.delete(key);
     void this.opts.openStore().then((store) => store?.drop(key)).catch(() => {});
   }
 
   private async fetchThrough(url: string): Promise<ImageSource> {
-    const opening = this.opts.openStore().catch(() => undefined);
-    const store = await withDeadline<ImageStore | undefined | typeof late>(opening, this.opts.openDeadlineMs, late);
     // No cache on this device: the browser loads the picture as any other.
-    if (store === undefined) return { kind: 'direct', url };
-    if (store !== late) {
-      const hit = await store.get(url).catch(() => undefined);
-      if (hit) return this.remember(url, new Blob([hit.bytes], { type: hit.mime }));
+    if (!this.opts.canStore()) return { kind: 'direct', url };
+    const opening = this.opts.openStore().catch(() => undefined);
+    // Only a picture stored before waits for the cache; a new one is fetched at once.
+    if (this.opts.seen.has(url)) {
+      const store = await withDeadline<ImageStore | undefined | typeof late>(opening, this.opts.openDeadlineMs, late);
+      if (store === undefined) return { kind: 'direct', url };
+      if (store !== late) {
+        const hit = await store.get(url).catch(() => undefined);
+        if (hit) return this.remember(url, new Blob([hit.bytes], { type: hit.mime }));
+      }
     }
     let res: Response;
     try {
@@ -139,7 +228,13 @@ export class ImageLoader {
     if (!mime || bytes.byteLength === 0) return { kind: 'failed' };
     const blob = new Blob([bytes], { type: mime });
     // Store in the background once the cache is open, even if that came too late for this view.
-    void opening.then((s) => s?.put(url, bytes, mime)).catch(() => {});
+    void opening
+      .then(async (s) => {
+        if (!s) return;
+        await s.put(url, bytes, mime);
+        this.opts.seen.add(url);
+      })
+      .catch(() => {});
     return this.remember(url, blob);
   }
 
@@ -234,4 +329,9 @@ export function openWorkerStore(): Promise<ImageStore | undefined> {
 }
 
 /** The app's one picture loader. */
-export const imageLoader = new ImageLoader({ openStore: openWorkerStore });
+export const imageLoader = new ImageLoader({
+  openStore: openWorkerStore,
+  canStore: cacheSupported,
+  seen: typeof localStorage !== 'undefined' ? storedSeenIndex() : memorySeenIndex(),
+  fetch: Capacitor.isNativePlatform() ? nativeFetch : (url) => fetch(url, { credentials: 'omit' }),
+});

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { lazyModule } from '../../tool/lazyModule';
+import { loadOnce } from '../../tool/loadOnce';
 
 type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
+
 // The light player renders SVG only and never evaluates expressions found in a file.
-const loadPlayer = lazyModule<LottiePlayer>(() => import('lottie-web/build/player/lottie_light').then((m) => m.default));
+const loadPlayer = loadOnce<LottiePlayer>(() => import('lottie-web/build/player/lottie_light').then((m) => m.default));
 
 export interface LottieViewProps {
   /** URL of the animation JSON; pictures it names are looked up beside it. */

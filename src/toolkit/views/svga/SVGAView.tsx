@@ -1,11 +1,11 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { Parser, Player, VideoEntity } from 'svgaplayerweb';
-import { lazyModule } from '../../tool/lazyModule';
+import { loadOnce } from '../../tool/loadOnce';
 
 type SvgaModule = { Parser: typeof Parser; Player: typeof Player };
 
 /** The player touches `window` when imported, so it loads with the first animation. */
-const loadSvga = lazyModule<SvgaModule>(() =>
+const loadSvga = loadOnce<SvgaModule>(() =>
   import('svgaplayerweb').then((m) => {
     const mod = m as unknown as SvgaModule & { default?: SvgaModule };
     return mod.Parser ? mod : (mod.default as SvgaModule);

@@ -1,0 +1,58 @@
+import { WebPlugin } from '@capacitor/core';
+import { checksumReason, isHttpsUrl, OtaStatus, type OtaEvent, type OtaUpdateOptions, type OtaUpdatePlugin } from './OtaUpdate';
+
+/** The percentages the scripted download reports, one step at a time. */
+export const scriptedProgress = [0, 8, 17, 26, 35, 45, 56, 67, 78, 89, 100];
+export const stepMs = 200;
+
+/**
+ * How a run of the stand-in ends, named by the download address's "fail" parameter:
+ * "download" breaks off halfway, "checksum" refuses the finished file, "permission" and
+ * "internal" fail before the first byte, "start" refuses to start at all. Without it the
+ * download plays to 100 and reports installing.
+ */
+function failureOf(url: string): string | null {
+  try {
+    return new URL(url).searchParams.get('fail');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser's stand-in: there is no APK to install, so it plays a download by the script
+ * above, checks the address as the native side does, and never fetches anything.
+ */
+export class OtaUpdateWeb extends WebPlugin implements OtaUpdatePlugin {
+  private running = false;
+
+  async getAbi(): Promise<{ abi: string }> {
+    return { abi: 'web' };
+  }
+
+  async execute({ url, runId }: OtaUpdateOptions & { runId: string }): Promise<void> {
+    const fail = failureOf(url);
+    if (fail === 'start') throw new Error('更新服务暂不可用');
+    const report = (event: OtaEvent) => this.notifyListeners('otaEvent', { ...event, runId });
+    // Reports come after the start has answered, as the native side's do.
+    const later = (run: () => void, ms = 0) => void setTimeout(run, ms);
+    if (this.running) return later(() => report({ status: OtaStatus.ALREADY_RUNNING_ERROR }));
+    if (!isHttpsUrl(url)) return later(() => report({ status: OtaStatus.CHECKSUM_ERROR, value: checksumReason }));
+    if (fail === 'permission') return later(() => report({ status: OtaStatus.PERMISSION_NOT_GRANTED_ERROR, value: '未获得安装应用的权限' }));
+    if (fail === 'internal') return later(() => report({ status: OtaStatus.INTERNAL_ERROR, value: '更新服务出错' }));
+
+    this.running = true;
+    const finish = (event: OtaEvent) => {
+      this.running = false;
+      report(event);
+    };
+    const step = (i: number) => {
+      const percent = scriptedProgress[i];
+      if (fail === 'download' && percent > 50) return finish({ status: OtaStatus.DOWNLOAD_ERROR, value: '网络连接中断' });
+      report({ status: OtaStatus.DOWNLOADING, value: String(percent) });
+      if (i + 1 < scriptedProgress.length) return later(() => step(i + 1), stepMs);
+      later(() => finish(fail === 'checksum' ? { status: OtaStatus.CHECKSUM_ERROR, value: checksumReason } : { status: OtaStatus.INSTALLING }), stepMs);
+    };
+    later(() => step(0));
+  }
+}

@@ -1,0 +1,42 @@
+import { useUserinfoModel } from '../../frame/UserinfoModel';
+import type { Envelope } from '../../toolkit/net/HttpServer';
+import { useInFlight } from '../../toolkit/net/InFlight';
+import { usePopGuard, usePopSelf } from '../../toolkit/nav/NavigatorHost';
+import { ToastCenter } from '../../toolkit/toast/ToastCenter';
+import { dfToString } from '../../toolkit/tool/dynamic';
+
+/** Closes the on-screen keyboard by taking the focus off the field that has it. */
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * How a points form sends its one request: under the blocking overlay with `status`, inside the
+ * form's in-flight guard, so a second confirmation while one is on its way sends nothing. The
+ * back key waits for the reply too, so the opener's reload sees what the reply changed. A
+ * success shows the server's message and closes this screen (only if it is still on top); a
+ * failure has shown its message already and leaves the screen as it was.
+ */
+export function usePointsRequest(status: string) {
+  const guard = useInFlight();
+  const close = usePopSelf();
+  const model = useUserinfoModel();
+  usePopGuard(() => !guard.busy);
+
+  const send = (request: () => Promise<Envelope | undefined>, options: { reloadMember?: boolean } = {}) =>
+    guard.run(async () => {
+      ToastCenter.show(status);
+      const reply = await request();
+      if (!reply) {
+        // Closes the loading box only: the server's refusal stays up to be read.
+        ToastCenter.dismiss();
+        return;
+      }
+      ToastCenter.showToast(dfToString(reply.msg, true) ?? '');
+      if (options.reloadMember) void model.upUserInfo();
+      close();
+    });
+
+  return { send, busy: guard.busy };
+}
