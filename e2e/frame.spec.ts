@@ -1,4 +1,4 @@
-import { currentToast, expect, holdRequests, loginThroughForm, loginToken, openWithToken, resetServer, skipSplash, test, type Page } from './helpers';
+import { currentToast, expect, holdRequests, loginThroughForm, loginToken, openWithToken, resetServer, shellTabs, skipSplash, test, type Page } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -6,12 +6,12 @@ test('opens on the tab shell without a token; a 401 shows its message and lands 
   // Hold the member record back so the shell can be seen before the server refuses it.
   const release = await holdRequests(page, '**/api/user/details');
   await page.goto('/');
-  const tabs = page.getByRole('tab');
+  const tabs = shellTabs(page);
   await expect(tabs).toHaveText(['首页', '广告机', '收徒', '我的']);
   release();
   await expect(currentToast(page)).toHaveText(/登录/);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(shellTabs(page)).toHaveCount(0);
 });
 
 test('a stored token is sent and keeps the member on the shell', async ({ page, request }) => {
@@ -57,7 +57,7 @@ test('an expired login ends on the login screen; a late refusal of the old login
   await page.getByRole('button', { name: '收货地址' }).click();
   await expect(currentToast(page)).toHaveText('登录已过期，请重新登录');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(shellTabs(page)).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
 
   await loginThroughForm(page);
@@ -94,11 +94,11 @@ test('a start-up that cannot open the device\'s store says so, and its retry sta
   await page.goto('/');
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('应用启动失败');
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(shellTabs(page)).toHaveCount(0);
 
   await page.evaluate(() => ((window as unknown as { storeBroken: boolean }).storeBroken = false));
   await failure.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByRole('tab')).toHaveText(['首页', '广告机', '收徒', '我的']);
+  await expect(shellTabs(page)).toHaveText(['首页', '广告机', '收徒', '我的']);
   await expect(page.getByRole('alert')).toHaveCount(0);
   // The store opened on the retry: the stored login is the one in use.
   await skipSplash(page);

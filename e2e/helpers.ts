@@ -57,7 +57,7 @@ export async function expectNoSidewaysScroll(page: Page, screen: string): Promis
   });
   expect(found, `content that scrolls sideways on ${screen}`).toEqual([]);
 }
-export type { Page } from '@playwright/test';
+export type { Locator, Page } from '@playwright/test';
 
 export const demo = { phone: '13800138000', password: '123456', smsCode: '888888' };
 
@@ -88,6 +88,11 @@ export async function skipSplash(page: Page): Promise<void> {
   const skip = page.getByRole('dialog', { name: '开屏广告' }).getByRole('button', { name: /跳过/ });
   await skip.click();
   await expect(page.getByRole('dialog', { name: '开屏广告' })).toHaveCount(0);
+}
+
+/** The tab shell's four bar items (pages hold tab bars of their own, and a carousel its dots). */
+export function shellTabs(page: Page) {
+  return page.locator('nav.tabbar-bar').getByRole('tab');
 }
 
 /** Logs in through the login screen's form. */

@@ -48,6 +48,8 @@ test('the member avatar shows again after a reload from the disk cache, without 
   const bytes = [...(await (await request.get(avatarPath)).body())];
   await expect.poll(() => showsPicture(page, bytes)).toBe(true);
   await expect.poll(() => storedPictures(page)).toBeGreaterThan(0);
+  // Stored is when the cache has answered the write: the page then counts the picture as seen.
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('imageCache.seen') ?? '[]').length)).toBeGreaterThan(0);
 
   avatarRequests.length = 0;
   await page.reload();

@@ -1,4 +1,4 @@
-import { expect, holdRequests, loginThroughForm, resetServer, skipSplash, test } from './helpers';
+import { expect, holdRequests, loginThroughForm, resetServer, skipSplash, test, shellTabs } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -20,13 +20,13 @@ test('the main road: splash once, login, member centre, return reload, logout', 
   const release = await holdRequests(page, '**/api/user/details');
   await page.goto('/');
   await expect(page.getByRole('dialog', { name: '开屏广告' })).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveText(['首页', '广告机', '收徒', '我的']);
+  await expect(shellTabs(page)).toHaveText(['首页', '广告机', '收徒', '我的']);
   await skipSplash(page);
   release();
 
   // No token: the first member request answers 401 and the login screen replaces the shell.
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(shellTabs(page)).toHaveCount(0);
 
   await loginThroughForm(page);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
@@ -52,7 +52,7 @@ test('the main road: splash once, login, member centre, return reload, logout', 
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(shellTabs(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app.save_token_key'))).toBeNull();
 
   // The splash came once, at the start, and not with any of the screens since.

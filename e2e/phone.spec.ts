@@ -1,4 +1,4 @@
-import { expect, loginToken, openWithToken, resetServer, skipSplash, test, type Page } from './helpers';
+import { expect, loginToken, openWithToken, resetServer, shellTabs, skipSplash, test, type Page } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -19,7 +19,7 @@ test('the tab bar and the crop page\'s bar grow by the bottom inset; their contr
   const bar = await box(page.locator('.tabbar-bar'));
   expect(bar.height).toBe(49 + 34);
   expect(bar.y + bar.height).toBe(820);
-  for (const tab of await page.getByRole('tab').all()) {
+  for (const tab of await shellTabs(page).all()) {
     const item = await box(tab);
     expect(item.height).toBe(49);
     expect(item.y).toBe(bar.y);

@@ -30,7 +30,7 @@ test('a newer server version forces the update: the dialog downloads to 100 and 
 
   // Checking again (a tap on the home tab) stacks no second dialog.
   const checked = page.waitForResponse('**/api/software/banbeninfo*');
-  await page.evaluate(() => document.querySelector<HTMLElement>('[role="tab"]')?.click());
+  await page.evaluate(() => document.querySelector<HTMLElement>('nav.tabbar-bar [role="tab"]')?.click());
   await checked;
   await expect(page.getByRole('dialog', { name: '版本升级' })).toHaveCount(1);
 });

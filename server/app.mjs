@@ -27,7 +27,9 @@
  *                                    M GET /paimai/payjilu, /user/tzorderlist, /user/qianbaomingxi1
  *   Wallet     routes/wallet.mjs     M POST /user/duihuan1 (card codes for points), /user/transfer,
  *                                           /withdraw/applyWithdraw;  M GET /user/transfer_list, /withdraw/withdrawLog
- *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token)
+ *   Wheel      routes/wheel.mjs      GET /goods/zhuanpan, /goods/jiang1;  M POST /goods/dozhuanpan;  M GET /goods/jiang2
+ *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token),
+ *                                         /__wheel (next prize "id", "draws" left of "account" or the demo member)
  * Outside /api: GET /uploads/<name> (stored uploads, else placeholder pictures), the rest is the built app.
  *
  * A new area is a module exporting `register(api)`, added to AREAS below.
@@ -56,8 +58,9 @@ import * as community from './routes/community.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as consign from './routes/consign.mjs';
 import * as wallet from './routes/wallet.mjs';
+import * as wheel from './routes/wheel.mjs';
 
-const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, consign, wallet, testing];
+const AREAS = [account, member, upload, home, version, content, admachine, members, community, tasks, consign, wallet, wheel, testing];
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url));
 

@@ -529,7 +529,9 @@ describe('home and shared content', () => {
     expect(categories.length).toBeGreaterThan(1);
     for (const { id } of categories) {
       const goods = (await call('GET', '/goods/goodslist', { params: { catid: String(id) } })).data;
-      expect(goods.length, `category ${id}`).toBeGreaterThan(0);
+      // The home list is not paged: a category sends all its goods, more than two pages' worth.
+      expect(goods.length, `category ${id}`).toBeGreaterThanOrEqual(20);
+      expect(goods.every((/** @type {{ catid: number }} */ g) => g.catid === id)).toBe(true);
       expect(goods[0].zhutu).toMatch(new RegExp(`^http://${HOST}/uploads/goods-\\d+\\.png$`));
     }
     expect((await call('GET', '/goods/goodslist', { params: { catid: '999' } })).data).toEqual([]);

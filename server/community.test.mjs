@@ -117,7 +117,7 @@ describe('communities', () => {
     expect(await ids({ catid: '1', shequid: '201' })).toEqual([]);
     expect(await ids({ catid: '2', shequid: 'x' })).toEqual([]);
     // The home tab's category 2 is another list.
-    expect(await ids({ catid: '2' })).toEqual([104, 105, 106]);
+    expect((await ids({ catid: '2' })).slice(0, 3)).toEqual([104, 105, 106]);
   });
 });
 

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
 /** @typedef {[number, number, number]} Rgb */
+/** @typedef {[number, number, number, number]} Rgba */
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -28,27 +29,28 @@ function chunk(/** @type {string} */ type, /** @type {Buffer} */ body) {
 }
 
 /**
- * An RGB PNG of the given size, each pixel from `paint`.
+ * An RGB PNG of the given size, each pixel from `paint`; with `alpha`, pixels carry a fourth
+ * value, the opacity 0…255.
  * @param {number} width
  * @param {number} height
- * @param {(x: number, y: number) => Rgb} paint
+ * @param {(x: number, y: number) => Rgb | Rgba} paint
+ * @param {{ alpha?: boolean }} [options]
  */
-export function encodePng(width, height, paint) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+export function encodePng(width, height, paint, { alpha = false } = {}) {
+  const channels = alpha ? 4 : 3;
+  const raw = Buffer.alloc((width * channels + 1) * height);
   let i = 0;
   for (let y = 0; y < height; y++) {
     raw[i++] = 0; // no row filter
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y);
-      raw[i++] = r;
-      raw[i++] = g;
-      raw[i++] = b;
+      const pixel = paint(x, y);
+      for (let k = 0; k < channels; k++) raw[i++] = pixel[k] ?? 255;
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  ihdr.set([8, alpha ? 6 : 2, 0, 0, 0], 8); // 8-bit RGB or RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -150,7 +152,23 @@ function hsl(/** @type {number} */ h, /** @type {number} */ s, /** @type {number
   return [f(0), f(8), f(4)];
 }
 
-/** @type {Record<string, () => { width: number, height: number, paint: (x: number, y: number) => Rgb }>} */
+/** A round prize badge on a clear ground: a gold coin, or a red token for a free draw. */
+function prizeBadge(/** @type {Rgb} */ face, /** @type {Rgb} */ rim, /** @type {Rgb} */ mark) {
+  const size = 120;
+  const c = size / 2;
+  return { width: size, height: size, alpha: true, paint: (/** @type {number} */ x, /** @type {number} */ y) => {
+    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c);
+    // Soft edge over one pixel, so the disc is not jagged on the highlighted cell.
+    const a = Math.round(255 * Math.max(0, Math.min(1, 54 - d)));
+    if (a === 0) return /** @type {Rgba} */ ([0, 0, 0, 0]);
+    const shine = Math.max(0, 1 - Math.hypot(x - c * 0.7, y - c * 0.6) / 40) * 0.35;
+    const base = d > 46 ? rim : Math.abs(d - 30) < 4 ? mark : face;
+    const [r, g, b] = mix(base, [255, 255, 255], shine);
+    return /** @type {Rgba} */ ([r, g, b, a]);
+  } };
+}
+
+/** @type {Record<string, () => { width: number, height: number, alpha?: boolean, paint: (x: number, y: number) => Rgb | Rgba }>} */
 const CATALOGUE = {
   'avatar-demo.png': () => avatar([230, 67, 45]),
   'banner-1.png': () => banner([230, 67, 45], [255, 160, 90]),
@@ -166,6 +184,8 @@ const CATALOGUE = {
   'lumora-4.png': () => banner([140, 40, 40], [240, 140, 90]),
   'proof-1.png': () => receipt(1),
   'proof-2.png': () => receipt(2),
+  'prize-coin.png': () => prizeBadge([255, 197, 61], [232, 150, 20], [240, 165, 30]),
+  'prize-again.png': () => prizeBadge([240, 80, 60], [200, 40, 30], [255, 215, 120]),
 };
 
 /** @type {Map<string, Buffer>} */
@@ -177,12 +197,13 @@ export function placeholder(/** @type {string} */ name) {
   if (cached) return cached;
   const goods = /^goods-(\d{1,6})\.png$/.exec(name);
   const community = /^community-(\d{1,6})\.png$/.exec(name);
+  /** @type {{ width: number, height: number, alpha?: boolean, paint: (x: number, y: number) => Rgb | Rgba } | undefined} */
   const spec = goods ? goodsTile(Number(goods[1]))
     : community ? communityTile(Number(community[1]))
     : /^qr-[\w-]{1,40}\.png$/.test(name) ? qrCode(name)
     : Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name]() : undefined;
   if (!spec) return undefined;
-  const png = encodePng(spec.width, spec.height, spec.paint);
+  const png = encodePng(spec.width, spec.height, spec.paint, { alpha: spec.alpha });
   cache.set(name, png);
   return png;
 }

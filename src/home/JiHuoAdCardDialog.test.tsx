@@ -78,13 +78,13 @@ describe('JiHuoAdCardDialog', () => {
 describe('GFQunPage', () => {
   it.each<[string, unknown[], string | undefined]>([
     ['the first slide', [{ image: 'http://s/qr.png' }, { image: 'http://s/b.png' }], 'http://s/qr.png'],
-    ['nothing for an empty list', [], undefined],
-    ['nothing for a slide that is no record', ['x'], undefined],
+    ['the empty view for an empty list', [], undefined],
+    ['the empty view for a slide that is no record', ['x'], undefined],
   ])('shows %s', async (_label, slides, src) => {
     void appNav.push(<GFQunPage slides={slides} />);
     await screen.findByRole('heading', { name: '官方群' });
     const img = screen.queryByAltText('官方群') as HTMLImageElement | null;
     if (src) await waitFor(() => expect((screen.getByAltText('官方群') as HTMLImageElement).src).toBe(src));
-    else expect(img).toBeNull();
+    else expect([img, screen.getByText('暂无数据').textContent]).toEqual([null, '暂无数据']);
   });
 });

@@ -7,13 +7,12 @@ import { debugLog } from '../toolkit/tool/debug';
 import { WebPageVC } from '../frame/pages';
 import { NewMessageList, YQVC } from '../members/screens';
 import { LumrayListPage } from '../trading/screens';
-import { DaZhuanPanVC, DayOrderPage, GFQunPage } from './screens';
+import { DaZhuanPanVC, DayOrderPage, buildGroupPage } from './screens';
 
 const push = (page: ReactNode) => void appNav.push(page);
 
 export const buildInvitePage = (): ReactNode => <YQVC />;
 export const buildGuideList = (): ReactNode => <NewMessageList type="3" flag />;
-export const buildGroupPage = (slides: readonly unknown[]): ReactNode => <GFQunPage slides={slides} />;
 
 /** Help centre: article type "4" on the article page. */
 export async function getWebInfoData(): Promise<void> {

@@ -1,8 +1,9 @@
-import { lazy } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 
 // The screens of this folder that other folders may open. Tab pages load with the shell; every
 // other screen loads on first use.
-export { HomeVC, JiaQPage } from './placeholders';
+export { HomeVC } from './HomeVC';
+export { JiaQPage } from './JiaQPage';
 export const AdJJListPage = lazy(() => import('./AdMachinePages').then((m) => ({ default: m.AdJJListPage })));
 export const HistoryYuyueList = lazy(() => import('./AdMachinePages').then((m) => ({ default: m.HistoryYuyueList })));
 export const JiHuoAdCardDialog = lazy(() => import('./JiHuoAdCardDialog').then((m) => ({ default: m.JiHuoAdCardDialog })));
@@ -10,3 +11,8 @@ export const GFQunPage = lazy(() => import('./GFQunPage').then((m) => ({ default
 export const DaZhuanPanVC = lazy(() => import('./wheel/DaZhuanPanVC').then((m) => ({ default: m.DaZhuanPanVC })));
 export const DayOrderPage = lazy(() => import('./tasks/DayOrderPage').then((m) => ({ default: m.DayOrderPage })));
 export const KefuInfoPage = lazy(() => import('./kefu/KefuInfoPage').then((m) => ({ default: m.KefuInfoPage })));
+
+/** The official-group page of a "/software/slides" reply's list (home tab and member centre). */
+export function buildGroupPage(slides: readonly unknown[]): ReactNode {
+  return createElement(GFQunPage, { slides });
+}

@@ -5,7 +5,7 @@ import { ToastCenter } from '../toolkit/toast/ToastCenter';
 import { LocalStorage } from '../toolkit/tool/LocalStorage';
 import { textForm } from '../toolkit/tool/dynamic';
 import { debugLog } from '../toolkit/tool/debug';
-import { AdJJListPage, GFQunPage, HistoryYuyueList, JiHuoAdCardDialog } from '../home/screens';
+import { AdJJListPage, HistoryYuyueList, JiHuoAdCardDialog, buildGroupPage } from '../home/screens';
 import { AllZiChanInfoPage, MoneyZZVC, PMOrderVC, ZCOrderInfoPage } from '../trading/screens';
 import { MyOrderVC } from '../shop/screens';
 import { LocationList, MessageCenterPage, MnagPayInfoVC, NewMessageList, SettingVC, UpVC, UserInfoVC, YQVC } from './screens';
@@ -21,10 +21,10 @@ export interface MyInfoContext {
 
 const push = (element: React.ReactNode) => appNav.push(element);
 
-/** Official group: the slides of type "4" open the group page. */
+/** Official group: the slides of type "4" open the group page; a reply whose "data" is no list opens nothing. */
 export async function getListSlidesData(): Promise<void> {
   const reply = await HttpServer.getMethodInfo({ type: '4' }, '/software/slides');
-  if (reply && Array.isArray(reply.data)) void push(<GFQunPage slides={reply.data} />);
+  if (reply && Array.isArray(reply.data)) void push(buildGroupPage(reply.data));
 }
 
 /** About page: article type "1". */

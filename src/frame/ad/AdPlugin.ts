@@ -50,10 +50,14 @@ async function call(run: () => Promise<AdAnswer>, method: string): Promise<boole
   return value;
 }
 
+// The bridge loads a lazy implementation once per call that finds none yet, so the calls of the
+// start (init, permission, event subscription) would each make their own stand-in and the events
+// of the one that shows ads would reach no listener: every call shares one.
+let web: Promise<Omit<AdNative, 'addListener'>> | undefined;
 const native = registerPlugin<AdNative>(
   'AdPlugin',
   // The stand-in loads only when an ad is first asked for in the browser.
-  { web: () => import('./AdPluginWeb').then((m) => new m.AdPluginWeb()) },
+  { web: () => (web ??= import('./AdPluginWeb').then((m) => new m.AdPluginWeb())) },
 );
 
 /** The program's side of the advertising bridge. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { AppNavigator, routeObserver } from './AppNavigator';
+import { AppNavigator, goBack, routeObserver } from './AppNavigator';
 import { NavigatorHost, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
 import { sl } from '../tool/Utils';
 
@@ -19,6 +19,16 @@ describe('stack', () => {
     nav.pop('picked');
     await expect(result).resolves.toBe('picked');
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('go back closes the topmost route, a dialog before its page, and leaves the home route', () => {
+    void nav.push('page');
+    void nav.push('dialog', { kind: 'dialog' });
+    goBack(nav);
+    expect(nav.routes.map((r) => r.element)).toEqual(['home', 'page']);
+    goBack(nav);
+    goBack(nav);
+    expect(nav.routes.map((r) => r.element)).toEqual(['home']);
   });
 
   it('never pops the home route', () => {

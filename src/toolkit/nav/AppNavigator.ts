@@ -186,3 +186,11 @@ export class AppNavigator {
 
 /** The app's one navigator. */
 export const appNav = new AppNavigator();
+
+/**
+ * Go back: closes the topmost route (the open dialog or sheet, else the page); nothing when only
+ * the home route is left. Shared by back arrows, dialog buttons and sheet close icons.
+ */
+export function goBack(navigator: AppNavigator = appNav): void {
+  navigator.pop();
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonReal } from '../net/json';
-import { dfToInt, dfToString, textForm } from './dynamic';
+import { asRecord, dfToInt, dfToString, recordList, textForm } from './dynamic';
 
 const reply = decodeJson(`{
   "qian1": 10.0, "n": 12, "half": 12.5, "word": "abc", "numText": "10.0", "empty": "",
@@ -96,5 +96,15 @@ describe('dfToInt', () => {
     ['1e3', 0],
   ])('dfToInt(%s) → %d', (value, expected) => {
     expect(dfToInt(value)).toBe(expected);
+  });
+});
+
+describe('records of a reply', () => {
+  it('reads objects and lists of objects, and nothing else', () => {
+    const decoded = decodeJson('{"row": {"a": 1}, "real": 10.0, "list": [{"a": 1}, 2, null, [3], {"b": 2.5}, "x"]}') as Record<string, unknown>;
+    expect(asRecord(decoded.row)).toEqual({ a: 1 });
+    expect([decoded.real, decoded.list, null, undefined, 'x', 3].map(asRecord)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect(recordList(decoded.list)?.map((r) => Object.keys(r))).toEqual([['a'], ['b']]);
+    expect([decoded.row, 'x', null, undefined].map(recordList)).toEqual([undefined, undefined, undefined, undefined]);
   });
 });

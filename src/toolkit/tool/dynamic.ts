@@ -87,3 +87,8 @@ export function asRecord(value: unknown): Record<string, unknown> | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof JsonReal) return undefined;
   return value as Record<string, unknown>;
 }
+
+/** The objects of a server list, other entries left out; undefined when the value is no list. */
+export function recordList(value: unknown): Record<string, unknown>[] | undefined {
+  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => asRecord(v) !== undefined) : undefined;
+}

@@ -1,8 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
-import { ColorConfig } from '../../tool/ColorConfig';
 import { sl } from '../../tool/Utils';
-import { RectIndicator } from '../indicator/RectIndicator';
 import './carousel.css';
 
 export interface BannerCarouselProps {
@@ -62,18 +60,6 @@ export function BannerCarousel({ itemBuilder, itemCount, direction = 'horizontal
   );
 }
 
-/** The banners' page dots: white, the others white at 20 %, 6 × 6 and 10 × 6 design units. */
-export function bannerPagination(current: number, count: number): ReactNode {
-  return (
-    <RectIndicator
-      currentIndex={current}
-      count={count}
-      currentColor={0xffffffff}
-      otherColor={ColorConfig.hex('#FFFFFF', 0.2)}
-      otherWidth={sl(6)}
-      currentWidth={sl(10)}
-      height={sl(6)}
-      radius={sl(3)}
-    />
-  );
-}
+// The dots live apart from the swiper, so a page can draw its first banner before the swiper's code
+// has arrived.
+export { bannerPagination } from './bannerParts';

@@ -29,7 +29,7 @@ const svgaMock = vi.hoisted(() => ({
   },
 }));
 
-const { SVGAView } = await import('./SVGAView');
+const { SVGAView, preloadSVGA } = await import('./SVGAView');
 
 beforeEach(() => {
   h.loads.length = 0;
@@ -95,5 +95,20 @@ describe('SVGAView', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(h.players).toHaveLength(0);
     expect(container.querySelector('.svga-view')?.childElementCount).toBe(0);
+  });
+
+  it('plays an animation decoded ahead without decoding it again, for every view that shows it', async () => {
+    preloadSVGA('assets/gg/ahead.svga');
+    preloadSVGA('assets/gg/ahead.svga');
+    await waitFor(() => expect(h.loads).toHaveLength(1));
+    const item = { frames: 12 };
+    h.loads[0].ok(item);
+    for (let i = 0; i < 2; i++) {
+      const { unmount } = render(<SVGAView path="assets/gg/ahead.svga" />);
+      await waitFor(() => expect(h.players).toHaveLength(i + 1));
+      expect(h.players[i].setVideoItem).toHaveBeenCalledWith(item);
+      unmount();
+    }
+    expect(h.loads).toHaveLength(1);
   });
 });

@@ -12,6 +12,25 @@ const loadSvga = loadOnce<SvgaModule>(() =>
   }),
 );
 
+/** Animations decoded ahead of their first showing, by path. */
+const preloaded = new Map<string, Promise<VideoEntity>>();
+
+function decode(lib: SvgaModule, path: string): Promise<VideoEntity> {
+  return new Promise<VideoEntity>((resolve, reject) => new lib.Parser().load(path, resolve, reject));
+}
+
+/**
+ * Loads the player and decodes an animation while nothing else is going on, so that the view
+ * that shows it later starts at once instead of stalling the frames around it.
+ */
+export function preloadSVGA(path: string): void {
+  if (preloaded.has(path)) return;
+  const entity = loadSvga().then((lib) => decode(lib, path));
+  preloaded.set(path, entity);
+  // A failed decode is forgotten, so the next view decodes the file afresh.
+  entity.catch(() => preloaded.delete(path));
+}
+
 export interface SVGAViewProps {
   /** The animation among the app's assets, e.g. "assets/gg/caidai_img.svga". */
   path: string;
@@ -35,7 +54,8 @@ export function SVGAView({ path, repeat = false, keepLastFrame = false, classNam
     let player: Player | undefined;
     void (async () => {
       const lib = await loadSvga();
-      const item = await new Promise<VideoEntity>((resolve, reject) => new lib.Parser().load(path, resolve, reject));
+      // A decoded animation only feeds players; each player keeps its own bitmaps.
+      const item = await (preloaded.get(path) ?? decode(lib, path));
       // Closed while the file was decoding: nothing to play into.
       if (!live || !box.current) return;
       player = new lib.Player(box.current);

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { appNav } from '../toolkit/nav/AppNavigator';
+import { HttpServer } from '../toolkit/net/HttpServer';
+import { debugLog } from '../toolkit/tool/debug';
+import { dfToString, recordList } from '../toolkit/tool/dynamic';
+import { sl } from '../toolkit/tool/Utils';
+import { JQImage } from '../toolkit/views/image/JQImage';
+import { JQText } from '../toolkit/views/JQText';
+import { NoDataView } from '../toolkit/views/NoDataView';
+import { buildGoodsDetailsPage } from '../shop/screens';
+
+type Row = Record<string, unknown>;
+
+const text = (row: Row, key: string) => dfToString(row[key], true) ?? '';
+
+function getItemCell(row: Row, index: number) {
+  return (
+    <div
+      key={index}
+      className="home-goods-row"
+      data-testid="goods-row"
+      role="button"
+      tabIndex={0}
+      style={{ height: sl(124), padding: `${sl(12)}px ${sl(10)}px` }}
+      onClick={() => void appNav.push(buildGoodsDetailsPage(row))}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') void appNav.push(buildGoodsDetailsPage(row));
+      }}
+    >
+      <JQImage address={text(row, 'zhutu')} width={sl(100)} height={sl(100)} shape="rectangle" radius={sl(10)} fit="fill" style={{ flex: 'none' }} />
+      <div className="home-goods-info" style={{ marginLeft: sl(13) }}>
+        <JQText text={text(row, 'goods_name')} color={0xff141414} fontSize={sl(16)} fontWeight={500} maxLines={2} overflow="ellipsis" />
+        <JQText text={`¥ ${text(row, 'cost_price')}`} color={0xfffb392d} fontSize={sl(18)} fontWeight={600} maxLines={1} overflow="ellipsis" />
+      </div>
+    </div>
+  );
+}
+
+/** The goods of one category, all in one reply; a row opens the goods detail. */
+export function HomeGoodsListWidget({ categoryId }: { categoryId: string }) {
+  const [goodsList, setGoodsList] = useState<Row[]>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    // getGoodsListData
+    void (async () => {
+      const reply = await HttpServer.getMethodInfo({ catid: categoryId }, '/goods/goodslist');
+      debugLog('请求成功', reply);
+      const rows = reply && recordList(reply.data);
+      if (mounted && rows) setGoodsList(rows);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [categoryId]);
+
+  if (goodsList.length === 0) {
+    return (
+      <div className="home-goods-empty" style={{ paddingTop: sl(40) }}>
+        <NoDataView message="暂无数据" imageHeight={sl(100)} />
+      </div>
+    );
+  }
+  return <div className="home-goods-list">{goodsList.map(getItemCell)}</div>;
+}

@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { bootServices } from '../test/services';
+import { appNav } from '../toolkit/nav/AppNavigator';
+import { NavigatorHost } from '../toolkit/nav/NavigatorHost';
+import { HttpServer, type Envelope } from '../toolkit/net/HttpServer';
+import type { Params } from '../toolkit/net/HttpTool';
+import { ToastCenter } from '../toolkit/toast/ToastCenter';
+import { bus } from '../toolkit/tool/EventBus';
+import { UserinfoContext, UserinfoModel } from '../frame/UserinfoModel';
+import { AppPages } from '../frame/AppPages';
+import { Tabbar } from '../frame/tabbar/Tabbar';
+import { GoodsDetails } from '../shop/screens';
+import { NewMessageList } from '../members/screens';
+import { DaZhuanPanVC } from './screens';
+import { HomeVC } from './HomeVC';
+
+const { handleVersion } = vi.hoisted(() => ({ handleVersion: vi.fn() }));
+vi.mock('./version/useVersionCheck', () => ({ useVersionCheck: () => ({ handleVersion }) }));
+
+const goods: Record<string, unknown[]> = {
+  '1': [
+    { id: 101, goods_name: '云南高山普洱熟茶 357g 礼盒装', cost_price: '168.00', zhutu: 'http://img.test/g101.png' },
+    { id: 102, goods_name: '无价无图的商品' },
+  ],
+  '2': [{ id: 201, goods_name: '日式陶瓷餐具', cost_price: 129, zhutu: 'http://img.test/g201.png' }],
+  '3': [],
+};
+let replies: Record<string, (params: Params) => Envelope | undefined>;
+let get: MockInstance<typeof HttpServer.getMethodInfo>;
+let push: MockInstance<typeof appNav.push>;
+let toast: MockInstance<typeof ToastCenter.showToast>;
+
+beforeEach(() => {
+  bootServices();
+  bus.off('upVers');
+  handleVersion.mockClear();
+  replies = {
+    '/user/details': () => ({ code: 200, data: { nickname: '星河会员' } }),
+    '/software/lunbogonggao': () => ({
+      code: 200,
+      data: { lunbo: [{ image: 'http://img.test/b1.png' }, { image: 'http://img.test/b2.png' }], gonggao: [{ title: '清明节提现公告' }, { title: '第二条' }] },
+    }),
+    '/goods/getCategorys': () => ({ code: 200, data: [{ id: 1, title: '热门推荐' }, { id: 2, title: '家居日用' }, { id: 3, title: '美妆个护' }] }),
+    '/goods/goodslist': ({ catid }) => ({ code: 200, data: goods[String(catid)] ?? [] }),
+  };
+  get = vi.spyOn(HttpServer, 'getMethodInfo').mockImplementation(async (params, path) => replies[path]?.(params));
+  toast = vi.spyOn(ToastCenter, 'showToast').mockImplementation(() => {});
+  push = vi.spyOn(appNav, 'push');
+});
+
+function open(root: ReactElement = <HomeVC />) {
+  appNav.start(root, AppPages.pages);
+  return render(
+    <UserinfoContext.Provider value={new UserinfoModel()}>
+      <NavigatorHost />
+    </UserinfoContext.Provider>,
+  );
+}
+
+const paths = () => get.mock.calls.map(([params, path]) => (path === '/goods/goodslist' ? `${path}?${params.catid}` : path));
+const goodsNames = () => screen.queryAllByTestId('goods-row').map((row) => row.textContent);
+const bannerPictures = () => Array.from(document.querySelectorAll('.home-banner img')).map((img) => img.getAttribute('src'));
+const opened = () => push.mock.calls.map(([el]) => [(el as ReactElement).type, (el as ReactElement).props]);
+
+describe('HomeVC', () => {
+  it('starts with the record, banners, a version check and the categories; checks again on each "upVers" while it lives', async () => {
+    const view = open();
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    expect(paths()).toEqual(['/user/details', '/software/lunbogonggao', '/goods/getCategorys', '/goods/goodslist?1']);
+    expect(handleVersion).toHaveBeenCalledTimes(1);
+    act(() => {
+      bus.emit('upVers');
+      bus.emit('upVers');
+    });
+    expect(handleVersion).toHaveBeenCalledTimes(3);
+    view.unmount();
+    bus.emit('upVers');
+    expect(handleVersion).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the banners, the first notice, the menu and the goods of the selected category', async () => {
+    open();
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    await waitFor(() => expect(bannerPictures()).toContain('http://img.test/b1.png'));
+    expect(screen.getByRole('button', { name: '平台公告' }).textContent).toBe('清明节提现公告');
+    expect(screen.queryByText('第二条')).toBeNull();
+    expect(['幸运转盘', '生活缴费', '新手指南', 'App试玩'].map((name) => screen.getByRole('button', { name }).textContent)).toEqual(['幸运转盘', '生活缴费', '新手指南', 'App试玩']);
+
+    const tabs = within(screen.getByRole('tablist', { name: '商品分类' }));
+    expect(tabs.getByRole('tab', { selected: true }).textContent).toBe('热门推荐');
+    // A row without a price shows the sign alone; without a picture the loading picture.
+    expect(goodsNames()).toEqual(['云南高山普洱熟茶 357g 礼盒装¥ 168.00', '无价无图的商品¥ ']);
+    expect(screen.getAllByTestId('goods-row')[1].querySelector('img')?.getAttribute('src')).toBe('assets/img_loading.png');
+
+    fireEvent.click(tabs.getByRole('tab', { name: '家居日用' }));
+    expect(await screen.findByText('¥ 129')).toBeTruthy();
+    expect(goodsNames()).toEqual(['日式陶瓷餐具¥ 129']);
+    fireEvent.click(tabs.getByRole('tab', { name: '美妆个护' }));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    // A category shown again loads again.
+    fireEvent.click(tabs.getByRole('tab', { name: '热门推荐' }));
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    expect(paths().filter((p) => p.startsWith('/goods/goodslist'))).toEqual(['/goods/goodslist?1', '/goods/goodslist?2', '/goods/goodslist?3', '/goods/goodslist?1']);
+  });
+
+  it.each<[string, Envelope | undefined, Envelope | undefined]>([
+    ['empty lists', { code: 200, data: { lunbo: [], gonggao: [] } }, { code: 200, data: [] }],
+    ['failed requests', undefined, undefined],
+    ['replies of other shapes', { code: 200, data: { lunbo: { image: 'x' }, gonggao: ['x', 1] } }, { code: 200, data: [1, 'a', null] }],
+    ['no data at all', { code: 200, data: 'x' }, { code: 200, data: { id: 1 } }],
+  ])('with %s: the loading picture, no notice bar, no tabs and no goods', async (_label, banners, categories) => {
+    replies['/software/lunbogonggao'] = () => banners;
+    replies['/goods/getCategorys'] = () => categories;
+    open();
+    await waitFor(() => expect(paths()).toContain('/goods/getCategorys'));
+    await act(async () => {});
+    expect(bannerPictures()).toEqual(['assets/img_loading.png']);
+    expect(screen.queryByRole('button', { name: '平台公告' })).toBeNull();
+    expect(screen.queryByRole('tablist', { name: '商品分类' })).toBeNull();
+    expect(goodsNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: '幸运转盘' })).toBeTruthy();
+  });
+
+  it('hands each title to the dispatcher; a double tap on a cell opens nothing', async () => {
+    open();
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    fireEvent.click(screen.getByRole('button', { name: '幸运转盘' }));
+    await waitFor(() => expect(opened()).toEqual([[DaZhuanPanVC, {}]]));
+    act(() => appNav.pop());
+
+    fireEvent.click(screen.getByRole('button', { name: '平台公告' }));
+    expect(opened()[1]).toEqual([NewMessageList, { type: '1', flag: true }]);
+    act(() => appNav.pop());
+
+    fireEvent.click(screen.getByRole('button', { name: '发布项目' }));
+    expect(toast).toHaveBeenLastCalledWith('暂未开放,敬请期待');
+
+    vi.useFakeTimers();
+    try {
+      const cell = screen.getByRole('button', { name: '新手指南' });
+      fireEvent.click(cell);
+      fireEvent.click(cell);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(push).toHaveBeenCalledTimes(2);
+      fireEvent.click(screen.getByRole('button', { name: 'App试玩' }));
+      expect(toast).toHaveBeenCalledTimes(1);
+      act(() => void vi.advanceTimersByTime(300));
+      expect(toast).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a goods row opens the goods detail of its id', async () => {
+    push.mockResolvedValue(undefined);
+    open();
+    fireEvent.click(await screen.findByText('云南高山普洱熟茶 357g 礼盒装'));
+    expect(opened()).toEqual([[GoodsDetails, { goodsId: '101' }]]);
+  });
+
+  it('a swipe across the goods moves to the next or the previous category; a vertical drag does not', async () => {
+    open();
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    const body = document.querySelector('.home-tabview')!;
+    const drag = (dx: number, dy: number) => {
+      fireEvent.touchStart(body, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(body, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    const selected = () => within(screen.getByRole('tablist', { name: '商品分类' })).getByRole('tab', { selected: true }).textContent;
+    drag(-120, 10);
+    expect(selected()).toBe('家居日用');
+    drag(-40, 0);
+    drag(-120, -200);
+    expect(selected()).toBe('家居日用');
+    drag(120, 0);
+    drag(120, 0);
+    expect(selected()).toBe('热门推荐');
+  });
+
+  it('drops a goods reply that comes after its category was left', async () => {
+    let late!: () => void;
+    replies['/goods/goodslist'] = ({ catid }) => ({ code: 200, data: goods[String(catid)] });
+    get.mockImplementation(async (params, path) => {
+      if (path === '/goods/goodslist' && params.catid === '1') await new Promise<void>((r) => (late = r));
+      return replies[path]?.(params);
+    });
+    open();
+    fireEvent.click(await screen.findByRole('tab', { name: '家居日用' }));
+    await screen.findByText('日式陶瓷餐具');
+    await act(async () => late());
+    expect(goodsNames()).toEqual(['日式陶瓷餐具¥ 129']);
+  });
+
+  it('reloads the record when anything shown above the tab shell closes, not when the tab changes', async () => {
+    open(<Tabbar />);
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    const details = () => paths().filter((p) => p === '/user/details').length;
+    expect(details()).toBe(1);
+    for (const kind of ['page', 'dialog', 'sheet'] as const) {
+      act(() => void appNav.push(<div>above</div>, { kind }));
+      act(() => appNav.pop());
+    }
+    await waitFor(() => expect(details()).toBe(4));
+    fireEvent.click(screen.getByRole('tab', { name: '收徒' }));
+    fireEvent.click(screen.getByRole('tab', { name: '首页' }));
+    await act(async () => {});
+    expect(details()).toBe(4);
+  });
+});

@@ -1,0 +1,324 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { HttpServer } from '../toolkit/net/HttpServer';
+import { useRouteAware } from '../toolkit/nav/NavigatorHost';
+import { bus } from '../toolkit/tool/EventBus';
+import { colorTool } from '../toolkit/ColorInfo';
+import { css } from '../toolkit/tool/ColorConfig';
+import { debugLog } from '../toolkit/tool/debug';
+import { asRecord, dfToString, recordList } from '../toolkit/tool/dynamic';
+import { sl } from '../toolkit/tool/Utils';
+import { useSwipe } from '../toolkit/tool/useSwipe';
+import { loadOnce } from '../toolkit/tool/loadOnce';
+import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
+import { JQImage } from '../toolkit/views/image/JQImage';
+import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
+import { loadingPicture } from '../toolkit/views/image/NetImage';
+import { imageLoader } from '../toolkit/views/image/imageCache';
+import { bannerPagination } from '../toolkit/views/carousel/bannerParts';
+import type { BannerCarouselProps } from '../toolkit/views/carousel/BannerCarousel';
+import { YLHomeIndictorBar } from '../toolkit/views/indicator/YLHomeIndictor';
+import { fontStack } from '../toolkit/views/style';
+import { useUserinfoModel } from '../frame/UserinfoModel';
+import { logBannerTap } from '../shop/screens';
+import { handleMenuClick } from './homeMenu';
+import { HomeGoodsListWidget } from './HomeGoodsListWidget';
+import { NoticeMarquee } from './NoticeMarquee';
+import { useVersionCheck } from './version/useVersionCheck';
+import './home.css';
+
+type Row = Record<string, unknown>;
+
+const menuIcons = ['assets/gg/h_xxzp_icon.png', 'assets/gg/h_sdf_icon.png', 'assets/gg/h_xszn_icon.png', 'assets/gg/h_bz_icon.png'];
+const menuTitles = ['幸运转盘', '生活缴费', '新手指南', 'App试玩'];
+
+const pageBackground = 0xfffaf5f5;
+/** A second tap this soon after the first makes a double tap, which opens nothing. */
+const doubleTapMs = 300;
+/** The pinned category header's fixed height. */
+const tabBarHeight = 48;
+
+const open = (title: string) => void handleMenuClick(title);
+const text = (row: Row, key: string) => dfToString(row[key], true) ?? '';
+
+/**
+ * A tap that waits out the double-tap window: a single tap runs `onTap`, a double tap runs
+ * nothing. Long presses never click.
+ */
+function useSingleTap(onTap: () => void): () => void {
+  const pending = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
+  return () => {
+    if (pending.current !== undefined) {
+      clearTimeout(pending.current);
+      pending.current = undefined;
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      onTap();
+    }, doubleTapMs);
+  };
+}
+
+function MenuCell({ index }: { index: number }) {
+  const title = menuTitles[index];
+  const onClick = useSingleTap(() => open(title));
+  return (
+    <button
+      type="button"
+      className="home-menu-cell"
+      style={{ width: sl(351) / 4 - 0.5, height: sl(91) - 0.2 }}
+      onClick={onClick}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <JQImage assetName={menuIcons[menuTitles.indexOf(title)]} width={sl(39)} height={sl(39)} fit="contain" />
+      <span style={{ marginTop: sl(9), fontSize: sl(14), color: css(colorTool.mainTextColor) }}>{title}</span>
+    </button>
+  );
+}
+
+/** The first banner, still, with its dots: shown until the carousel's code is in (or when it cannot come). */
+function FirstBanner({ itemBuilder, itemCount, pagination, onTap }: BannerCarouselProps) {
+  return (
+    <div className="home-banner-first" onClick={() => onTap?.(0)}>
+      {itemBuilder(0)}
+      <div className="home-banner-dots" style={{ bottom: sl(10) }}>
+        {pagination?.(0, itemCount)}
+      </div>
+    </div>
+  );
+}
+
+type CarouselModule = typeof import('../toolkit/views/carousel/BannerCarousel');
+let carouselModule: CarouselModule | undefined;
+
+// The swiper is the heaviest part of the page: it loads beside the banner request instead of with
+// the app, and the first picture never waits for it (no suspending: that would hold the commit).
+const loadCarousel = loadOnce(() => import('../toolkit/views/carousel/BannerCarousel').then((m) => (carouselModule = m)));
+
+function useCarousel(): CarouselModule['BannerCarousel'] | undefined {
+  const [loaded, setLoaded] = useState(carouselModule);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadCarousel().then(
+      (m) => live && setLoaded(m),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded?.BannerCarousel;
+}
+
+function BannerBox({ props }: { props: BannerCarouselProps }) {
+  const Carousel = useCarousel();
+  return Carousel ? <Carousel {...props} /> : <FirstBanner {...props} />;
+}
+
+/** The banner box: the loading picture until there are banners, then the carousel. */
+function _buildBannerView(bannerList: Row[]) {
+  const height = sl(160);
+  if (bannerList.length === 0) {
+    return (
+      <div className="home-banner" style={{ height }}>
+        <img className="home-banner-loading" src={loadingPicture} alt="" />
+      </div>
+    );
+  }
+  const props: BannerCarouselProps = {
+    itemCount: bannerList.length,
+    itemHeight: height,
+    itemBuilder: (i) => <PNetWorkImage address={text(bannerList[i], 'image')} fit="cover" width="100%" height="100%" />,
+    pagination: bannerPagination,
+    onTap: logBannerTap,
+  };
+  return (
+    <div className="home-banner" style={{ height }}>
+      <BannerBox props={props} />
+    </div>
+  );
+}
+
+function _getNewInfoView(noticeInfo: Row) {
+  return (
+    <div
+      className="home-notice"
+      role="button"
+      tabIndex={0}
+      aria-label="平台公告"
+      style={{ marginTop: sl(12), height: sl(40), padding: `0 ${sl(12)}px` }}
+      onClick={() => open('平台公告')}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') open('平台公告');
+      }}
+    >
+      <img src="assets/gg/h_message_icon.png" alt="" style={{ width: sl(19), height: sl(16) }} />
+      <div className="home-notice-line" style={{ marginLeft: sl(10) }}>
+        <NoticeMarquee text={text(noticeInfo, 'title')} style={{ color: css(0xffedc78b), fontSize: sl(12) }} />
+      </div>
+    </div>
+  );
+}
+
+/** The four activity cells. */
+function _buildTopSearchInfo() {
+  return (
+    <div className="home-menu" style={{ marginTop: sl(12), marginBottom: sl(10), height: sl(91) }}>
+      {menuTitles.map((title, i) => (
+        <MenuCell key={title} index={i} />
+      ))}
+    </div>
+  );
+}
+
+function _buildPushAdInfo() {
+  return (
+    <button type="button" className="home-ad" aria-label="发布项目" onClick={() => open('发布项目')}>
+      <JQImage assetName="assets/gg/h_ad_enter.png" width={sl(350)} height={sl(113.5)} fit="contain" />
+    </button>
+  );
+}
+
+function CategoryTabBar({ categories, index, onSelect }: { categories: Row[]; index: number; onSelect: (i: number) => void }) {
+  const bar = useRef<HTMLDivElement>(null);
+  // Keep the selected tab in view, centred where the bar can scroll that far.
+  useEffect(() => {
+    const el = bar.current;
+    const tab = el?.children[index] as HTMLElement | undefined;
+    if (!el || !tab || typeof el.scrollTo !== 'function') return;
+    el.scrollTo({ left: tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
+  }, [index]);
+  return (
+    <div ref={bar} className="home-tabs" role="tablist" aria-label="商品分类" data-scroll-x>
+      {categories.map((row, i) => {
+        const selected = i === index;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="home-tab"
+            style={{
+              padding: `0 ${sl(16)}px`,
+              fontSize: sl(16),
+              fontFamily: fontStack('HYY'),
+              color: selected ? css(colorTool.mainTextColor) : css(0xff666666),
+            }}
+            onClick={() => onSelect(i)}
+          >
+            {text(row, 'title')}
+            {selected && (
+              <span className="home-tab-line" style={{ bottom: sl(6) }}>
+                <YLHomeIndictorBar width={15} height={4} radius={2} color={colorTool.accentColor} />
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The home tab: banners, the notice, the menu, the ad picture and the goods of each category. */
+export function HomeVC() {
+  const model = useUserinfoModel();
+  const { handleVersion } = useVersionCheck();
+  const version = useRef(handleVersion);
+  useLayoutEffect(() => {
+    version.current = handleVersion;
+  });
+
+  const [bannerList, setBannerList] = useState<Row[]>([]);
+  const [noticeInfo, setNoticeInfo] = useState<Row>({});
+  const [categoryList, setCategoryList] = useState<Row[]>([]);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [slideFrom, setSlideFrom] = useState<'left' | 'right' | undefined>(undefined);
+  const scroll = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+
+  const upInfo = () => {
+    if (mounted.current) void model.upUserInfo(() => {});
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void model.upUserInfo(() => {});
+    // getListData
+    void (async () => {
+      const reply = await HttpServer.getMethodInfo({}, '/software/lunbogonggao');
+      debugLog('动态数据请求成功', reply);
+      const data = asRecord(reply?.data);
+      if (!mounted.current || !data) return;
+      const banners = recordList(data.lunbo);
+      const notice = recordList(data.gonggao)?.[0];
+      // The first picture goes out with the reply, not a render later; its view joins the request.
+      const first = banners?.[0] && text(banners[0], 'image');
+      if (first) void imageLoader.load(first);
+      if (banners) setBannerList(banners);
+      if (notice) setNoticeInfo(notice);
+    })();
+    version.current();
+    // getShouyefenleiData
+    void (async () => {
+      const reply = await HttpServer.getMethodInfo({}, '/goods/getCategorys');
+      debugLog('请求成功', reply);
+      const categories = recordList(reply?.data);
+      if (mounted.current && categories) setCategoryList(categories);
+    })();
+    bus.on('upVers', () => version.current());
+    // After the requests: the carousel's code is wanted only once the banners are in.
+    loadCarousel().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+      bus.off('upVers');
+    };
+  }, [model]);
+
+  useRouteAware(() => upInfo());
+
+  const select = (next: number) => {
+    if (next === tabIndex || next < 0 || next >= categoryList.length) return;
+    setSlideFrom(next > tabIndex ? 'right' : 'left');
+    setTabIndex(next);
+    // The new list starts at its top, right under the pinned tab bar.
+    const s = scroll.current;
+    const pinnedAt = header.current?.offsetHeight ?? 0;
+    if (s && s.scrollTop > pinnedAt) s.scrollTop = pinnedAt;
+  };
+  const swipe = useSwipe((step) => select(tabIndex + step));
+  const hasTabs = categoryList.length > 0;
+  const categoryId = hasTabs ? text(categoryList[tabIndex], 'id') : '';
+
+  return (
+    <div className="home-page" style={{ background: css(pageBackground) }}>
+      <CustomerAppBar title="首页" leading={<span />} elevation={0} />
+      <div ref={scroll} className="home-scroll" style={{ padding: `0 ${sl(12)}px` }}>
+        <div ref={header} className="home-header">
+          {_buildBannerView(bannerList)}
+          {Object.keys(noticeInfo).length > 0 && _getNewInfoView(noticeInfo)}
+          {_buildTopSearchInfo()}
+          {_buildPushAdInfo()}
+        </div>
+        {hasTabs && (
+          // HeadTabbarDelegater: pinned under the title bar once the header has scrolled away.
+          <div className="home-tabbar" style={{ height: tabBarHeight, background: css(pageBackground) }}>
+            <CategoryTabBar categories={categoryList} index={tabIndex} onSelect={select} />
+          </div>
+        )}
+        {hasTabs ? (
+          <div className="home-tabview" style={{ minHeight: `calc(100% - ${tabBarHeight}px)` }} {...swipe}>
+            <div key={tabIndex} className={slideFrom ? `home-tabpage home-tabpage-from-${slideFrom}` : 'home-tabpage'}>
+              <HomeGoodsListWidget categoryId={categoryId} />
+            </div>
+          </div>
+        ) : (
+          <div />
+        )}
+      </div>
+    </div>
+  );
+}
