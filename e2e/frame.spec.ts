@@ -78,18 +78,15 @@ test('an expired login ends on the login screen; a late refusal of the old login
 test('a start-up that cannot open the device\'s store says so, and its retry starts the app', async ({ page, request }) => {
   const token = await loginToken(request);
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.app.save_token_key', JSON.stringify(t)), token);
-  // Storage refused, as a browser that blocks site data does, until the test lets it through.
+  // The preferences cannot be read (a broken store on the device), until the test lets them through.
   await page.addInitScript(() => {
     const w = window as unknown as { storeBroken: boolean };
     w.storeBroken = true;
-    const own = Object.getOwnPropertyDescriptor(window, 'localStorage') ?? Object.getOwnPropertyDescriptor(Window.prototype, 'localStorage')!;
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      get() {
-        if (w.storeBroken) throw new DOMException('Access is denied for this document.', 'SecurityError');
-        return own.get!.call(window);
-      },
-    });
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (w.storeBroken && key.startsWith('CapacitorStorage.')) throw new DOMException('The store could not be read.', 'UnknownError');
+      return getItem.call(this, key);
+    };
   });
   await page.goto('/');
   const failure = page.getByRole('alert');
