@@ -108,15 +108,15 @@ test('a rewarded video on the ad-machine tab raises the watch count; the claim a
 test('the menu, the notice and the dispatcher titles open what they name', async ({ page, request }) => {
   const token = await loginToken(request);
   await openHome(page, token);
-  for (const [name, heading] of [
-    ['幸运转盘', '幸运转盘'],
-    ['新手指南', '新手指南'],
-    ['平台公告', '平台公告'],
-  ]) {
+  for (const [name, shown] of [
+    ['幸运转盘', page.getByRole('button', { name: '抽奖' })],
+    ['新手指南', page.getByRole('heading', { name: '新手指南' })],
+    ['平台公告', page.getByRole('heading', { name: '平台公告' })],
+  ] as const) {
     await page.getByRole('button', { name, exact: true }).click();
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(shown).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
-    await expect(page.getByRole('heading', { name: heading })).toHaveCount(0);
+    await expect(shown).toHaveCount(0);
   }
   for (const name of ['生活缴费', 'App试玩', '发布项目']) {
     await page.getByRole('button', { name, exact: true }).click();

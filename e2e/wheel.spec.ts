@@ -1,12 +1,13 @@
-import { currentToast, expect, loginToken, openDispatched, resetServer, skipSplash, test, type Page } from './helpers';
+import { currentToast, expect, loginToken, openWithToken, resetServer, skipSplash, test, type Page } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-/** The app opened on the lucky wheel through the home menu's title, its prizes shown. */
+/** The lucky wheel opened from the home menu's cell, its prizes shown. */
 async function openWheel(page: Page, token: string): Promise<void> {
   await page.clock.install();
-  await openDispatched(page, token, { home: '幸运转盘' });
+  await openWithToken(page, token);
   await skipSplash(page);
+  await page.getByRole('button', { name: '幸运转盘', exact: true }).click();
   await expect(page.locator('[data-cell="0"]')).toContainText('8积分');
 }
 
