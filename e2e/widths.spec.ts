@@ -1,4 +1,4 @@
-import { expect, expectNoSidewaysScroll, loginToken, openDispatched, openWithToken, resetServer, skipSplash, test, type Page } from './helpers';
+import { expect, expectNoSidewaysScroll, loginToken, openDispatched, openWithToken, resetServer, shellTabs, skipSplash, test, type Page } from './helpers';
 import type { APIRequestContext } from '@playwright/test';
 
 // The narrowest and the widest phones the app is laid out for, with the longest texts the demo
@@ -62,14 +62,15 @@ for (const width of widths) {
       await openWithToken(page, token);
       await skipSplash(page);
       await expectNoSidewaysScroll(page, '首页');
+      for (const cell of ['幸运转盘', '新手指南', '平台公告']) await visit(page, cell, tap(page, cell));
       for (const tab of ['广告机', '收徒']) {
-        await page.getByRole('tab', { name: tab }).click();
+        await shellTabs(page).filter({ hasText: tab }).click();
         await page.waitForLoadState('networkidle');
         await expectNoSidewaysScroll(page, tab);
       }
       for (const row of ['累计收徒名单', '累计团队奖励', '立即邀请']) await visit(page, row, tap(page, row));
 
-      await page.getByRole('tab', { name: '我的' }).click();
+      await shellTabs(page).filter({ hasText: '我的' }).click();
       const nickname = page.getByText(longest.nickname);
       await expect(nickname).toBeVisible();
       // The nickname gives way: it ends in an ellipsis, the gear and the pill stay in view.
@@ -109,11 +110,16 @@ for (const width of widths) {
     test('the screens only a dispatcher opens hold the longest texts too', async ({ page, request }) => {
       const token = await loginToken(request);
       await fillLongestTexts(request, token);
-      for (const title of ['消息中心', '平台资讯', '关于我们']) {
-        await openDispatched(page, token, { mine: title });
+      const steps: { home?: string; mine?: string; route?: string }[] = [
+        ...['消息中心', '平台资讯', '关于我们', '寄售订单', '达人订单', '商品订单'].map((mine) => ({ mine })),
+        ...['Lumora', '每日任务', '帮助中心', '官方群'].map((home) => ({ home })),
+        { route: '/ShopVC' },
+      ];
+      for (const step of steps) {
+        await openDispatched(page, token, step);
         await expect(routes(page)).toHaveCount(2);
         await page.waitForLoadState('networkidle');
-        await expectNoSidewaysScroll(page, title);
+        await expectNoSidewaysScroll(page, Object.values(step).join());
       }
     });
   });
