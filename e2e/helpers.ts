@@ -3,6 +3,8 @@ import { expect, test as base, type APIRequestContext, type Page } from '@playwr
 declare global {
   interface Window {
     __sideways?: string[];
+    /** Runs the sideways-scroll check at once (it also runs every 400 ms). */
+    __checkSideways?: () => void;
   }
 }
 
@@ -29,6 +31,7 @@ function watchSidewaysScroll(): void {
       if (x === 'auto' || x === 'scroll') note(`${where(el)} ${el.scrollWidth} > ${el.clientWidth}`);
     }
   };
+  window.__checkSideways = check;
   window.addEventListener('load', () => setInterval(check, 400));
 }
 
@@ -45,6 +48,15 @@ export const test = base.extend<{ noSidewaysScroll: void }>({
   ],
 });
 export { expect };
+
+/** Checks the screen now showing for sideways scrolling at once, rather than at the next round. */
+export async function expectNoSidewaysScroll(page: Page, screen: string): Promise<void> {
+  const found = await page.evaluate(() => {
+    window.__checkSideways?.();
+    return window.__sideways ?? [];
+  });
+  expect(found, `content that scrolls sideways on ${screen}`).toEqual([]);
+}
 export type { Locator, Page } from '@playwright/test';
 
 export const demo = { phone: '13800138000', password: '123456', smsCode: '888888' };

@@ -92,3 +92,55 @@ test('invite poster: the code and QR code show; the first tap asks, the second s
   expect(downloads).toHaveLength(1);
   expect(downloads[0]).toMatch(/^poster-\d+\.png$/);
 });
+
+test('invite poster artwork: the code reads at 4.5:1 or better, and the QR box has a plain spot of its own', async ({ page, request }) => {
+  await openFromMemberCentre(page, await loginToken(request), '邀请好友');
+  const poster = page.getByTestId('poster');
+  await expect(poster.locator('svg')).toBeVisible();
+  await expect.poll(() => poster.locator('.yq-back').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  // The picture's pixels under the code box and around the QR box, where the screen lays them.
+  const found = await poster.evaluate((el) => {
+    const img = el.querySelector<HTMLImageElement>('.yq-back')!;
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const origin = el.getBoundingClientRect();
+    const scale = img.naturalWidth / origin.width;
+    const pixels = (box: DOMRect, grow: number) => {
+      const x = Math.max(0, Math.round((box.left - origin.left - grow) * scale));
+      const y = Math.max(0, Math.round((box.top - origin.top - grow) * scale));
+      const w = Math.min(canvas.width - x, Math.round((box.width + 2 * grow) * scale));
+      const h = Math.min(canvas.height - y, Math.round((box.height + 2 * grow) * scale));
+      const { data } = ctx.getImageData(x, y, w, h);
+      const inner = grow > 0 ? { x0: grow * scale, y0: grow * scale, x1: w - grow * scale, y1: h - grow * scale } : undefined;
+      const out: number[][] = [];
+      for (let i = 0; i < w * h; i++) {
+        const [px, py] = [i % w, Math.floor(i / w)];
+        // Only the ring just around the box when it grows, not what the box itself covers.
+        if (inner && px >= inner.x0 - 2 && px < inner.x1 + 2 && py >= inner.y0 - 2 && py < inner.y1 + 2) continue;
+        out.push([data[i * 4], data[i * 4 + 1], data[i * 4 + 2]]);
+      }
+      return out;
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const c = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+    };
+    const accent = luminance([0xe6, 0x43, 0x2d]);
+    const contrast = (p: number[]) => {
+      const [a, b] = [accent, luminance(p)].sort((m, n) => n - m);
+      return (a + 0.05) / (b + 0.05);
+    };
+    const code = pixels(el.querySelector('.yq-code')!.getBoundingClientRect(), 0).map(contrast).sort((a, b) => a - b);
+    const ring = pixels(el.querySelector('.yq-qr')!.getBoundingClientRect(), 4);
+    const median = [0, 1, 2].map((c) => ring.map((p) => p[c]).sort((a, b) => a - b)[Math.floor(ring.length / 2)]);
+    const off = ring.filter((p) => p.some((v, c) => Math.abs(v - median[c]) > 24)).length / ring.length;
+    return { worstCodeContrast: code[Math.floor(code.length * 0.02)], ringOffShare: off };
+  });
+  // Nearly every pixel behind the code (JPEG edges aside) lets the accent read at 4.5:1.
+  expect(found.worstCodeContrast).toBeGreaterThanOrEqual(4.5);
+  // Around the QR box the art is one plain colour: no panel edge or picture runs under it.
+  expect(found.ringOffShare).toBeLessThan(0.02);
+});

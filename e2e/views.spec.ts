@@ -132,6 +132,7 @@ test('amount field: "全部" fills in the whole balance', async ({ page }) => {
 });
 
 test('loading dialog: ignores the back key and a tap outside, closes on its caller\'s pop', async ({ page }) => {
+  const harness = page.url();
   await page.getByRole('button', { name: '加载框' }).click();
   const loading = page.getByText('加载中...');
   await expect(loading).toBeVisible();
@@ -141,10 +142,23 @@ test('loading dialog: ignores the back key and a tap outside, closes on its call
   // The page saw the back key, so the navigator has had its turn too.
   await expect(page.getByText('返回键 1 次')).toBeVisible();
   await expect(loading).toBeVisible();
+  // Refused again: the key stays with the app, which never leaves its page.
+  await page.goBack();
+  await expect(page.getByText('返回键 2 次')).toBeVisible();
+  await expect(loading).toBeVisible();
+  expect(page.url()).toBe(harness);
 
   await page.evaluate(() => (window as unknown as { viewsHarness: ViewsHarness }).viewsHarness.finishLoading());
   await expect(loading).toHaveCount(0);
   await expect(result(page)).toHaveText('加载框已关闭');
+
+  // The same key closes what does not refuse it: the refusal was the dialog's.
+  await page.getByRole('button', { name: '刷新列表' }).click();
+  await expect(page.getByText('第 1 行')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('第 1 行')).toHaveCount(0);
+  await expect(page.getByText('返回键 3 次')).toBeVisible();
+  expect(page.url()).toBe(harness);
 });
 
 test('classic refresh header and footer: their texts follow a pull-down, a load at the end and a pull-up past the end', async ({ page }) => {

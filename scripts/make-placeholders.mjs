@@ -279,6 +279,14 @@ function roundMask(/** @type {number} */ w, /** @type {number} */ h, /** @type {
   return ['(', '-size', `${w}x${h}`, 'xc:black', '-fill', 'white', '-draw', `roundrectangle 0,0 ${w - 1},${h - 1} ${rr},${rr}`, ')', '-alpha', 'off', '-compose', 'CopyOpacity', '-composite', '-compose', 'Over'];
 }
 
+/** Gold corner marks of a square that something else fills in. */
+function corners(/** @type {number} */ x0, /** @type {number} */ y0, /** @type {number} */ x1, /** @type {number} */ y1, /** @type {number} */ arm) {
+  [x0, y0, x1, y1] = [x0, y0, x1, y1].map(Math.round);
+  return `fill none stroke ${GOLD} stroke-width 4
+    polyline ${x0},${y0 + arm} ${x0},${y0} ${x0 + arm},${y0} polyline ${x1 - arm},${y0} ${x1},${y0} ${x1},${y0 + arm}
+    polyline ${x0},${y1 - arm} ${x0},${y1} ${x0 + arm},${y1} polyline ${x1 - arm},${y1} ${x1},${y1} ${x1},${y1 - arm}`;
+}
+
 /** Soft decoration circles along the edges: flat colours keep the files small. */
 function bubbles(/** @type {number} */ w, /** @type {number} */ h) {
   const m = Math.min(w, h);
@@ -381,8 +389,29 @@ function drawSpecial(e, kind, out) {
       return finish(['(', '-size', `${w}x${Math.round(h * 0.55)}`, `gradient:${ACCENT}-#F4876F`, ')', '(', '-size', `${w}x${h - Math.round(h * 0.55)}`, 'gradient:#F4876F-#F5F5F5', ')', '-append', '-draw', mvgFile(bubbles(w, h * 0.6))], out);
     }
     case 'poster': {
-      const mvg = `${bubbles(w, h)} fill #FFFFFF stroke none roundrectangle ${w * 0.08},${h * 0.62} ${w * 0.92},${h * 0.95} 32,32`;
-      return finish([...gradient(w, h, '#FF7A45', '#C81E1E'), '-draw', mvgFile(mvg), ...labelArgs('邀请好友 一起赚', '#FFFFFF', w * 0.09, 'north', `+0+${Math.round(h * 0.12)}`)], out);
+      // The screen lays the invite code over the top right (0.472 w to w, 0.02 h to 0.081 h) in the
+      // accent colour, and the white QR box over the bottom right (w × 300/1242 square, 44/1242 w
+      // from the right, 55/2208 h from the bottom). The art gives each a plain spot of its own: a
+      // near-black tab behind the code (the accent reads at 4.7:1 on it) and a dark band with an
+      // empty framed square for the QR box.
+      const ink = '#121216';
+      const qrSide = (w * 300) / 1242;
+      const qrRight = w - (w * 44) / 1242;
+      const qrBottom = h - (h * 55) / 2208;
+      const frame = 16;
+      const band = qrBottom - qrSide - frame - 22;
+      const mvg = `fill #FFFFFF1A stroke none circle ${w * 0.5},${h * 0.5} ${w * 0.8},${h * 0.5}
+        fill ${ink} stroke none roundrectangle ${w * 0.472 - 26},${h * 0.02 - 10} ${w + 60},${h * 0.081 + 10} ${h * 0.041},${h * 0.041}
+        fill ${ink} stroke none rectangle 0,${band} ${w},${h}
+        fill ${GOLD} rectangle 0,${band} ${w},${band + 4}
+        ${corners(qrRight - qrSide - frame, qrBottom - qrSide - frame, qrRight + frame, qrBottom + frame, 28)}`;
+      const textLeft = Math.round(w * 0.06);
+      return finish([
+        ...gradient(w, h, '#FF7A45', '#C81E1E'),
+        '-draw', mvgFile(mvg),
+        ...labelArgs('邀请好友 一起赚', '#FFFFFF', w * 0.072, 'north', `+0+${Math.round(h * 0.14)}`),
+        ...labelArgs('扫码注册 领取奖励', '#FFFFFF', w * 0.045, 'southwest', `+${textLeft}+${Math.round(h - qrBottom + qrSide * 0.4)}`),
+      ], out);
     }
     case 'update': {
       const mvg = `fill #FFFFFF stroke none roundrectangle 0,${h * 0.42} ${w},${h} 36,36 fill #FFFFFF44 circle ${w * 0.5},${h * 0.2} ${w * 0.5 + h * 0.13},${h * 0.2}`;

@@ -2,15 +2,15 @@ import { createRoot } from 'react-dom/client';
 import { DenpendencyInjection } from './frame/DenpendencyInjection';
 import { MyApp } from './frame/MyApp';
 import { ToastCenter } from './toolkit/toast/ToastCenter';
+import { startWithRetry } from './frame/StartFailure';
 import './frame/global.css';
 import './frame/fonts.css';
 
-async function main(): Promise<void> {
-  await DenpendencyInjection.init();
+function main(): void {
   // Status bar: transparent with light icons; in the browser the page colours the bar.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#00000000');
   createRoot(document.getElementById('root')!).render(<MyApp />);
   ToastCenter.configLoading();
 }
 
-void main();
+void startWithRetry(document.getElementById('root')!, () => DenpendencyInjection.init(), main);

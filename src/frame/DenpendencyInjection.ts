@@ -2,12 +2,11 @@ import { Get } from '../toolkit/container';
 import { netInfo } from '../toolkit/NetInfo';
 import { ColorInfo } from '../toolkit/ColorInfo';
 import { PrefsStore } from '../toolkit/tool/PrefsStore';
-import { LocalStorage } from '../toolkit/tool/LocalStorage';
 import { Utils } from '../toolkit/tool/Utils';
-import { appNav } from '../toolkit/nav/AppNavigator';
 import { AppSpController } from './AppSpController';
 import { ColorManager } from './ColorManager';
 import { registerAdController } from './ad/registerAdController';
+import { loginExpired } from './loginExpired';
 
 /** Registers the long-lived services in a fixed order; only the preferences store is awaited. */
 export const DenpendencyInjection = {
@@ -15,10 +14,7 @@ export const DenpendencyInjection = {
     await Get.putAsync(PrefsStore, () => new AppSpController().init());
     netInfo.setBaseUrl();
     registerAdController();
-    netInfo.setBlock401(() => {
-      LocalStorage.remove();
-      appNav.replaceAll('/login');
-    });
+    netInfo.setBlock401(loginExpired);
     Get.put(Utils, Utils.instance);
     const colors = Get.put(ColorManager, new ColorManager());
     Get.find(ColorManager).resetColor();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { NavigatorHost } from '../toolkit/nav/NavigatorHost';
 import { appNav } from '../toolkit/nav/AppNavigator';
 import { useScreenSize } from '../toolkit/tool/useScreenSize';
+import { utilsTool } from '../toolkit/tool/Utils';
 import { UserinfoContext, UserinfoModel } from './UserinfoModel';
 import { AppPages } from './AppPages';
 import { Tabbar } from './tabbar/Tabbar';
@@ -14,8 +15,8 @@ let started = false;
 /** The root: one member model for every screen, the screen adapter, and the navigation stack. */
 export function MyApp() {
   const [model] = useState(() => new UserinfoModel());
-  // Rebuilds the shell when the window changes size; the stack and the model stay.
-  const { width } = useScreenSize();
+  // Follows the window's size; the navigator lays every route out anew, the stack and the model stay.
+  useScreenSize();
 
   if (!started) {
     started = true;
@@ -29,7 +30,8 @@ export function MyApp() {
 
   return (
     <UserinfoContext.Provider value={model}>
-      <div className="app-root" style={{ ['--screen-width' as string]: `${width}px` }}>
+      {/* The width every length is worked out from: the window's, at most the app's column. */}
+      <div className="app-root" style={{ ['--screen-width' as string]: `${utilsTool.width}px` }}>
         <NavigatorHost />
       </div>
     </UserinfoContext.Provider>

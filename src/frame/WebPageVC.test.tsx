@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { WebPageVC, sanitizeArticle } from './WebPageVC';
 import { appNav } from '../toolkit/nav/AppNavigator';
@@ -35,6 +35,18 @@ describe('sanitizeArticle', () => {
     // Relative pictures hang below the site root; absolute links stay as they are.
     expect(doc.querySelector('img')?.getAttribute('src')).toBe(`${settings.siteRoot}x.png`);
     expect([...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([null, 'https://example.com/']);
+  });
+
+  it('loads the sanitiser again after a failed load', async () => {
+    let failures = 1;
+    vi.resetModules();
+    vi.doMock('dompurify', async (importOriginal) => {
+      if (failures-- > 0) throw new Error('chunk failed to load');
+      return importOriginal();
+    });
+    const fresh = await import('./WebPageVC');
+    await expect(fresh.sanitizeArticle('<p>一</p>')).rejects.toThrow();
+    await expect(fresh.sanitizeArticle('<p>二</p><script>x()</script>')).resolves.toBe('<p>二</p>');
   });
 });
 

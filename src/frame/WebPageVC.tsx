@@ -4,6 +4,7 @@ import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { colorTool } from '../toolkit/ColorInfo';
 import { css } from '../toolkit/tool/ColorConfig';
 import { siteUrl } from '../toolkit/settings';
+import { loadOnce } from '../toolkit/tool/loadOnce';
 import './WebPageVC.css';
 
 export interface WebPageVCProps {
@@ -13,11 +14,9 @@ export interface WebPageVCProps {
   content: string;
 }
 
-let purifier: Promise<DOMPurify> | undefined;
-
 /** DOMPurify, loaded with the first article, with the app's rules added once. */
-function loadPurifier(): Promise<DOMPurify> {
-  purifier ??= import('dompurify').then(({ default: purify }) => {
+const loadPurifier = loadOnce<DOMPurify>(() =>
+  import('dompurify').then(({ default: purify }) => {
     purify.addHook('afterSanitizeAttributes', (node) => {
       // Server pictures come with paths under the site root, which need not be the app's origin.
       if (node.tagName === 'IMG') {
@@ -28,9 +27,8 @@ function loadPurifier(): Promise<DOMPurify> {
       if (node.tagName === 'A') node.removeAttribute('target');
     });
     return purify;
-  });
-  return purifier;
-}
+  }),
+);
 
 /**
  * The server's article made safe to show: no scripts, event handlers, "javascript:" links,

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { appNav } from '../toolkit/nav/AppNavigator';
 import { useNavigator, usePopGuard } from '../toolkit/nav/NavigatorHost';
 import { HttpServer } from '../toolkit/net/HttpServer';
+import { useInFlight } from '../toolkit/net/InFlight';
 import { ToastCenter } from '../toolkit/toast/ToastCenter';
 import { LocalStorage, loginHistoryKey } from '../toolkit/tool/LocalStorage';
 import { textForm } from '../toolkit/tool/dynamic';
@@ -46,6 +47,7 @@ export function Login() {
   const phone = useRef('');
   const password = useRef('');
   const nav = useNavigator();
+  const guard = useInFlight();
   // No page lies below: the back key must not leave the app on an empty stack.
   usePopGuard(() => false);
 
@@ -79,7 +81,7 @@ export function Login() {
           忘记密码?
         </button>
       </div>
-      <SureBtn title="登录" margin={36} height={44} textColor={0xffffffff} onTap={() => void gotoLogin()} />
+      <SureBtn title="登录" margin={36} height={44} textColor={0xffffffff} onTap={() => void guard.run(gotoLogin)} />
       <div style={{ height: 20, flex: 'none' }} />
       <div className="login-regist-row" style={link}>
         <span style={{ color: '#666666' }}>没有账号?</span>

@@ -11,7 +11,7 @@ import { UserinfoContext, UserinfoModel } from '../frame/UserinfoModel';
 import { AppPages } from '../frame/AppPages';
 import { Tabbar } from '../frame/tabbar/Tabbar';
 import { AdJJListPage, GFQunPage, HistoryYuyueList, JiHuoAdCardDialog } from '../home/screens';
-import { AllZiChanInfoPage, PMOrderVC, ZCOrderInfoPage } from '../trading/screens';
+import { AllZiChanInfoPage, MoneyZZVC, PMOrderVC, ZCOrderInfoPage } from '../trading/screens';
 import { MyOrderVC } from '../shop/screens';
 import { LocationList, MessageCenterPage, MnagPayInfoVC, NewMessageList, SettingVC, UpVC, UserInfoVC, YQVC } from './screens';
 import { clickToolsItem, type MyInfoContext } from './myInfoActions';
@@ -29,6 +29,18 @@ beforeEach(() => {
   get = vi.spyOn(HttpServer, 'getMethodInfo').mockImplementation(async (_params, path) => (path === '/user/details' ? details() : undefined));
 });
 
+/** The member centre on the tab shell, as the member sees it after tapping "我的". */
+function showMemberCentre(model = new UserinfoModel()) {
+  appNav.start(<Tabbar />, AppPages.pages);
+  render(
+    <UserinfoContext.Provider value={model}>
+      <NavigatorHost />
+    </UserinfoContext.Provider>,
+  );
+  fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+  return model;
+}
+
 describe('clickToolsItem', () => {
   const ctx = (authentication = '1'): MyInfoContext & { upInfo: Mock<() => void> } => ({ authentication: () => authentication, upInfo: vi.fn<() => void>() });
   let push: MockInstance<typeof appNav.push>;
@@ -37,28 +49,37 @@ describe('clickToolsItem', () => {
   });
   const opened = () => push.mock.calls.map(([el, options]) => [(el as ReactElement).type, (el as ReactElement).props, options]);
 
-  it.each<[string, ComponentType<never>, object, object | undefined]>([
-    ['我的团队', UpVC, {}, undefined],
-    ['平台资讯', NewMessageList, { type: '3', flag: true }, undefined],
-    ['达人订单', ZCOrderInfoPage, { kind: 0 }, undefined],
-    ['系统设置', SettingVC, {}, undefined],
-    ['我的卡密', HistoryYuyueList, {}, undefined],
-    ['个人资料', UserInfoVC, {}, undefined],
-    ['消息中心', MessageCenterPage, {}, undefined],
-    ['商品订单', MyOrderVC, { index: '0' }, undefined],
-    ['寄售订单', PMOrderVC, { index: '0' }, undefined],
-    ['我的积分', AllZiChanInfoPage, {}, undefined],
-    ['待发货', MyOrderVC, { index: '0' }, undefined],
-    ['待收货', MyOrderVC, { index: '1' }, undefined],
-    ['已完成', MyOrderVC, { index: '2' }, undefined],
-    ['激活广告机', JiHuoAdCardDialog, {}, { kind: 'dialog', barrierDismissible: false }],
-    ['广告机', AdJJListPage, {}, undefined],
-    ['邀请好友', YQVC, {}, undefined],
-    ['收款账户', MnagPayInfoVC, {}, undefined],
-    ['收货地址', LocationList, { mode: '' }, undefined],
-  ])('"%s" opens its screen', (title, screenType, props, options) => {
-    clickToolsItem(title, ctx());
-    expect(opened()).toEqual([[screenType, props, options]]);
+  // "tap": the member centre's control of that name (a row, the header, the gear, the pill, the
+  // banner, an order state) is tapped; "dispatch": no control passes the title, the dispatcher gets it.
+  it.each<[string, 'tap' | 'dispatch', ComponentType<never>, object, object | undefined]>([
+    ['我的团队', 'tap', UpVC, {}, undefined],
+    ['平台资讯', 'dispatch', NewMessageList, { type: '3', flag: true }, undefined],
+    ['达人订单', 'dispatch', ZCOrderInfoPage, { kind: 0 }, undefined],
+    ['系统设置', 'tap', SettingVC, {}, undefined],
+    ['我的卡密', 'tap', HistoryYuyueList, {}, undefined],
+    ['个人资料', 'tap', UserInfoVC, {}, undefined],
+    ['消息中心', 'dispatch', MessageCenterPage, {}, undefined],
+    ['商品订单', 'dispatch', MyOrderVC, { index: '0' }, undefined],
+    ['寄售订单', 'dispatch', PMOrderVC, { index: '0' }, undefined],
+    ['我的积分', 'tap', AllZiChanInfoPage, {}, undefined],
+    ['待发货', 'tap', MyOrderVC, { index: '0' }, undefined],
+    ['待收货', 'tap', MyOrderVC, { index: '1' }, undefined],
+    ['已完成', 'tap', MyOrderVC, { index: '2' }, undefined],
+    ['激活广告机', 'tap', JiHuoAdCardDialog, {}, { kind: 'dialog', barrierDismissible: false }],
+    ['广告机', 'tap', AdJJListPage, {}, undefined],
+    ['邀请好友', 'tap', YQVC, {}, undefined],
+    ['收款账户', 'tap', MnagPayInfoVC, {}, undefined],
+    ['收货地址', 'tap', LocationList, { mode: '' }, undefined],
+    ['转赠', 'tap', MoneyZZVC, {}, undefined],
+  ])('"%s" (%s) opens its screen', async (title, how, screenType, props, options) => {
+    if (how === 'tap') {
+      showMemberCentre();
+      fireEvent.click(screen.getByRole('button', { name: title }));
+    } else {
+      clickToolsItem(title, ctx());
+    }
+    // The gear waits out the double-tap time before it acts.
+    await waitFor(() => expect(opened()).toEqual([[screenType, props, options]]));
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -95,8 +116,14 @@ describe('clickToolsItem', () => {
     ['关于我们', '/software/systemAgree', { code: 200 }, undefined],
     ['关于我们', '/software/systemAgree', undefined, undefined],
   ])('"%s" asks %s; reply %# opens what it carries', async (title, path, reply, screenType, props) => {
+    // The official group is a row of the menu and is tapped; the about page has no control.
+    if (title === '官方群') {
+      showMemberCentre();
+      await waitFor(() => expect(get).toHaveBeenCalledWith({}, '/user/details'));
+    }
     get.mockResolvedValue(reply);
-    clickToolsItem(title, ctx());
+    if (title === '官方群') fireEvent.click(screen.getByRole('button', { name: title }));
+    else clickToolsItem(title, ctx());
     await waitFor(() => expect(get).toHaveBeenCalledWith({ type: title === '官方群' ? '4' : '1' }, path));
     await act(async () => {});
     if (!screenType) return expect(push).not.toHaveBeenCalled();
@@ -107,16 +134,7 @@ describe('clickToolsItem', () => {
 });
 
 describe('member centre on the tab shell', () => {
-  function openApp(model = new UserinfoModel()) {
-    appNav.start(<Tabbar />, AppPages.pages);
-    render(
-      <UserinfoContext.Provider value={model}>
-        <NavigatorHost />
-      </UserinfoContext.Provider>,
-    );
-    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    return model;
-  }
+  const openApp = showMemberCentre;
 
   it('shows the header from the record', async () => {
     openApp();

@@ -4,20 +4,16 @@ import { PrefsStore } from '../toolkit/tool/PrefsStore';
 import { Utils } from '../toolkit/tool/Utils';
 import { ColorInfo } from '../toolkit/ColorInfo';
 import { ColorManager } from '../frame/ColorManager';
-import { appNav } from '../toolkit/nav/AppNavigator';
-import { LocalStorage } from '../toolkit/tool/LocalStorage';
+import { loginExpired } from '../frame/loginExpired';
 
 export const apiBase = 'http://api.test/api';
 
-/** The services start-up registers, on an in-memory store and a test API base. */
+/** The services start-up registers, on an in-memory store and a test API base; the real expired-login handler. */
 export function bootServices(): void {
   Get.reset();
   Get.put(PrefsStore, PrefsStore.memory());
   netInfo.baseUrl = apiBase;
-  netInfo.setBlock401(() => {
-    LocalStorage.remove();
-    appNav.replaceAll('/login');
-  });
+  netInfo.setBlock401(loginExpired);
   Get.put(Utils, Utils.instance);
   const colors = Get.put(ColorManager, new ColorManager());
   colors.resetColor();

@@ -62,4 +62,15 @@ describe('web stand-in', () => {
     expect(screen.queryByRole('dialog', { name: '激励视频广告' })).toBeNull();
     expect(events).toEqual(expected);
   });
+
+  it('a second rewarded video replaces the first, which pays nothing', async () => {
+    await AdPlugin.showRewardVideoAd('REWARD');
+    act(() => void vi.advanceTimersByTime(2000));
+    await AdPlugin.showRewardVideoAd('REWARD');
+    expect(screen.getAllByRole('dialog', { name: '激励视频广告' })).toHaveLength(1);
+    act(() => void vi.advanceTimersByTime(3000));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(events).toEqual(['onAdLoaded', 'onAdLoaded', 'onReward', 'onAdClosed']);
+  });
 });

@@ -24,7 +24,8 @@ const pillStyle =
  */
 export class AdPluginWeb extends WebPlugin implements Omit<AdNative, 'addListener'> {
   private splash: HTMLElement | undefined;
-  private video: HTMLElement | undefined;
+  /** Ends the video on screen, its timer with it: a replaced video pays nothing. */
+  private endVideo: (() => void) | undefined;
 
   async initAd(_options: { appKey: string; isDebug: boolean }): Promise<AdAnswer> {
     return { value: true };
@@ -74,7 +75,7 @@ export class AdPluginWeb extends WebPlugin implements Omit<AdNative, 'addListene
   }
 
   async showRewardVideoAd(_options: { adId: string }): Promise<AdAnswer> {
-    this.video?.remove();
+    this.endVideo?.();
     const overlay = el('div', `${overlayStyle}background:#111;`);
     overlay.className = 'ad-reward';
     overlay.setAttribute('role', 'dialog');
@@ -97,16 +98,19 @@ export class AdPluginWeb extends WebPlugin implements Omit<AdNative, 'addListene
       label();
       this.send('onReward', '激励视频播放完成');
     }, 1000);
-    close.addEventListener('click', () => {
-      // Closing before the end forfeits the reward, as the SDK does.
+    const end = () => {
       clearInterval(tick);
       overlay.remove();
-      if (this.video === overlay) this.video = undefined;
+      if (this.endVideo === end) this.endVideo = undefined;
+    };
+    close.addEventListener('click', () => {
+      // Closing before the end forfeits the reward, as the SDK does.
+      end();
       this.send('onAdClosed', '激励视频已关闭');
     });
 
     document.body.append(overlay);
-    this.video = overlay;
+    this.endVideo = end;
     this.send('onAdLoaded', '激励视频已加载');
     return { value: true };
   }

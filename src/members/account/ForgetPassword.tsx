@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { HttpServer } from '../../toolkit/net/HttpServer';
+import { useInFlight } from '../../toolkit/net/InFlight';
 import { useNavigator, usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { utilsTool } from '../../toolkit/tool/Utils';
@@ -35,6 +36,7 @@ export function ForgetPassword() {
   const timeDown = UserTimeDownMixin(userTimeDownIdleText);
   const nav = useNavigator();
   const close = usePopSelf();
+  const guard = useInFlight();
   const set = (key: keyof ForgetForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const requestCode = () => {
@@ -86,7 +88,7 @@ export function ForgetPassword() {
         <LoginInputView hint="请输入密码(6-16位数字英文和字符)" obscure name="password" onChange={set('password')} />
         <LoginInputView hint="请确认密码" obscure name="confirmation" onChange={set('confirmation')} />
         <div style={{ height: 30 }} />
-        <SureBtn title="确定" onTap={() => void gotoLogin()} />
+        <SureBtn title="确定" onTap={() => void guard.run(gotoLogin)} />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { useId, useState, type CSSProperties } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { HttpServer } from '../../toolkit/net/HttpServer';
+import { useInFlight } from '../../toolkit/net/InFlight';
 import { usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { sl } from '../../toolkit/tool/Utils';
@@ -31,6 +32,7 @@ export function MnagPayInfoVC() {
   const [form, setForm] = useState<PayAccountForm>(() => ({ name: stored(model.name), bankCard: stored(model.bank_card), code: '' }));
   const timeDown = TimeDownMixin(timeDownIdleText);
   const close = usePopSelf();
+  const guard = useInFlight();
   const codeId = useId();
   const set = (key: keyof PayAccountForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
@@ -83,7 +85,7 @@ export function MnagPayInfoVC() {
           <div className="form-line" style={{ height: 1, backgroundColor: css(colorTool.slot(8)) }} />
         </div>
         <div style={{ height: sl(50), flex: 'none' }} />
-        <button type="button" className="acct-wide" style={{ backgroundColor: red, height: sl(44), borderRadius: sl(22) }} onClick={() => void submit()}>
+        <button type="button" className="acct-wide" style={{ backgroundColor: red, height: sl(44), borderRadius: sl(22) }} onClick={() => void guard.run(submit)}>
           确认
         </button>
         <div className="acct-safe-bottom" />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { HttpServer } from '../../toolkit/net/HttpServer';
+import { useInFlight } from '../../toolkit/net/InFlight';
 import { useNavigator, usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { utilsTool } from '../../toolkit/tool/Utils';
@@ -39,6 +40,7 @@ export function Regist() {
   const timeDown = TimeDownMixin(timeDownIdleText);
   const nav = useNavigator();
   const close = usePopSelf();
+  const guard = useInFlight();
   const set = (key: keyof RegistForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const requestCode = () => {
@@ -84,7 +86,7 @@ export function Regist() {
         <LoginInputView hint="请输入交易密码（6位数字）" keyboardType="number" obscure name="pay-password" onChange={set('payPassword')} />
         <LoginInputView hint="请输入邀请码" name="invite" onChange={set('invite')} />
         <div style={{ height: 30 }} />
-        <SureBtn title="注册" onTap={() => void gotoLogin()} />
+        <SureBtn title="注册" onTap={() => void guard.run(gotoLogin)} />
         <div style={{ height: 20 }} />
         <div className="acct-entry-link">
           <span>已有账号?</span>

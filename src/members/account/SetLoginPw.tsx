@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { HttpServer } from '../../toolkit/net/HttpServer';
+import { useInFlight } from '../../toolkit/net/InFlight';
 import { usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
@@ -26,6 +27,7 @@ export function loginPwProblem({ current, next, confirmation }: LoginPwForm): st
 export function SetLoginPw() {
   const [form, setForm] = useState<LoginPwForm>({ current: '', next: '', confirmation: '' });
   const close = usePopSelf();
+  const guard = useInFlight();
   const set = (key: keyof LoginPwForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const submit = async () => {
@@ -51,7 +53,7 @@ export function SetLoginPw() {
         <InputView title="新密码" hint="请输入新登录密码" obscureText onChange={set('next')} />
         <InputView title="确认密码" hint="请确认登录密码" obscureText onChange={set('confirmation')} />
         <div className="acct-spacer" />
-        <SaveButton title="保存修改" onTap={() => void submit()} />
+        <SaveButton title="保存修改" onTap={() => void guard.run(submit)} />
         <div className="acct-safe-bottom" />
       </div>
     </div>

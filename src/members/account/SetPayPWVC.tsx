@@ -2,6 +2,7 @@ import { useId, useState, type CSSProperties } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { HttpServer } from '../../toolkit/net/HttpServer';
+import { useInFlight } from '../../toolkit/net/InFlight';
 import { usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { TimeDownMixin, timeDownIdleText } from '../../toolkit/mixin/TimeDownMixin';
@@ -30,6 +31,7 @@ export function SetPayPWVC() {
   const model = useUserinfoModel();
   const timeDown = TimeDownMixin(timeDownIdleText);
   const close = usePopSelf();
+  const guard = useInFlight();
   const codeId = useId();
   const set = (key: keyof PayPwForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
@@ -93,7 +95,7 @@ export function SetPayPWVC() {
         <InputView title="交易密码" hint="请输入交易密码" obscureText onChange={set('password')} />
         <InputView title="确认密码" hint="请确认交易密码" obscureText onChange={set('confirmation')} />
         <div className="acct-spacer" />
-        <SaveButton title="保存修改" onTap={() => void submit()} />
+        <SaveButton title="保存修改" onTap={() => void guard.run(submit)} />
         <div className="acct-safe-bottom" />
       </div>
     </div>

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { CascadePicker, Switch, type CascadePickerOption } from 'antd-mobile';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { HttpServer } from '../../toolkit/net/HttpServer';
+import { useInFlight } from '../../toolkit/net/InFlight';
 import { decodeJson, JsonReal } from '../../toolkit/net/json';
 import { usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
@@ -65,6 +66,7 @@ export function AddLocation({ json }: AddLocationProps) {
   const [regions, setRegions] = useState<CascadePickerOption[] | undefined>();
   const [picking, setPicking] = useState(false);
   const popSelf = usePopSelf();
+  const guard = useInFlight();
   const set = (change: Partial<Form>) => setForm((f) => ({ ...f, ...change }));
   const main = css(colorTool.slot(12));
   const accent = css(colorTool.slot(1));
@@ -132,7 +134,7 @@ export function AddLocation({ json }: AddLocationProps) {
           type="button"
           className="addr-save"
           style={{ width: utilsTool.width - 40, height: sl(44), background: accent, fontFamily: fontStack('HYYAKUHEI85W') }}
-          onClick={() => void save()}
+          onClick={() => void guard.run(save)}
         >
           保存地址
         </button>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { HttpServer } from '../../toolkit/net/HttpServer';
+import { useInFlight } from '../../toolkit/net/InFlight';
 import { JsonReal } from '../../toolkit/net/json';
 import { usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
@@ -37,6 +38,7 @@ export function GongHuiPage() {
   useUserinfo(); // rebuilds with the member model, reads nothing of it
   const [form, setForm] = useState<Kefu>({ shijian: '', kefu: '', kefu1: '', kefu2: '' });
   const popSelf = usePopSelf();
+  const guard = useInFlight();
   const set = (change: Partial<Kefu>) => setForm((f) => ({ ...f, ...change }));
 
   useEffect(() => {
@@ -81,7 +83,7 @@ export function GongHuiPage() {
           type="button"
           className="guild-sure"
           style={{ width: utilsTool.width - 50, background: css(colorTool.slot(16)) }}
-          onClick={() => void sure()}
+          onClick={() => void guard.run(sure)}
         >
           确认
         </button>

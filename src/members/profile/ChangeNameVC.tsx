@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { usePopSelf } from '../../toolkit/nav/NavigatorHost';
+import { useInFlight } from '../../toolkit/net/InFlight';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { utilsTool } from '../../toolkit/tool/Utils';
@@ -14,6 +15,7 @@ export function ChangeNameVC() {
   const [text, setText] = useState('');
   const model = useUserinfoModel();
   const popSelf = usePopSelf();
+  const guard = useInFlight();
   const main = css(colorTool.slot(12));
 
   const save = () => {
@@ -21,7 +23,7 @@ export function ChangeNameVC() {
       ToastCenter.showToast('请输入昵称');
       return;
     }
-    void model.upNickName(text, () => popSelf());
+    void guard.run(() => model.upNickName(text, () => popSelf()));
   };
 
   return (

@@ -60,6 +60,8 @@ export class PagedList<Row = PageRow> implements PagedListState<Row> {
   page = 1;
   rows: Row[] = [];
   refreshController = new RefreshController();
+  /** The last page whose rows are shown; 0 until a page-1 reply has come. */
+  private shownPage = 0;
   private request: object | undefined;
   private open = true;
 
@@ -102,10 +104,10 @@ export class PagedList<Row = PageRow> implements PagedListState<Row> {
     this.changed();
   };
 
-  /** Pull-up: the next page, appended when it comes. */
+  /** Pull-up: the page after the rows shown, appended when it comes (page 1 while none are shown). */
   loadMoreMethod = (): void => {
     if (!this.open || this.request) return;
-    this.page += 1;
+    this.page = this.shownPage + 1;
     this.getListData();
     this.changed();
   };
@@ -145,14 +147,17 @@ export class PagedList<Row = PageRow> implements PagedListState<Row> {
     if (!rows) {
       controller.loadFailed();
       controller.refreshFailed();
-      // Give the failed page back, so the next pull-up asks for it again.
-      if (page > 1) this.page = page - 1;
+      // Back to the rows shown, so the next pull-up asks for the failed page again, and a failed
+      // pull-down leaves the next pull-up to follow the rows still on screen.
+      this.page = Math.max(this.shownPage, 1);
     } else if (page === 1) {
+      this.shownPage = 1;
       this.rows = rows;
       controller.refreshCompleted();
       // Fresh rows: neither an old end of the list nor an old failure applies any more.
       controller.loadComplete();
     } else if (rows.length > 0) {
+      this.shownPage = page;
       this.rows = [...this.rows, ...rows];
       controller.loadComplete();
     } else {

@@ -79,10 +79,15 @@ describe('SMS count-down', () => {
     expect(result.current.text).toBe('59s');
   });
 
-  it('two requests before the first reply start one count-down', async () => {
-    mockSend(ok, ok);
+  it('a second tap before the first reply sends nothing more and one count-down starts', async () => {
+    const send = mockSend(ok, ok);
     const { result } = renderHook(() => TimeDownMixin(timeDownIdleText));
-    await act(() => Promise.all([result.current.sendCode('1'), result.current.sendCode('1')]));
+    let answers: boolean[] = [];
+    await act(async () => {
+      answers = await Promise.all([result.current.sendCode('1'), result.current.sendCode('1')]);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(answers).toEqual([true, false]);
     expect(vi.getTimerCount()).toBe(1);
     tick(1);
     expect(result.current.text).toBe('58s');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HttpServer } from '../net/HttpServer';
+import { useInFlight } from '../net/InFlight';
 import { debugLog } from '../tool/debug';
 
 /** Idle text of the code button on most screens. */
@@ -18,7 +19,8 @@ export interface TimeDown {
   reGetCountdown: () => void;
   /**
    * Asks the server to text a code to `phone` when idle, and starts the count-down on a reply
-   * with code 200. True when the request went through. While a count-down shows it sends nothing.
+   * with code 200. True when the request went through. While a count-down shows, or while the
+   * request is on its way, it sends nothing.
    */
   sendCode: (phone: string) => Promise<boolean>;
 }
@@ -33,6 +35,7 @@ export function useTimeDown(idleText: string): TimeDown {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const secondsLeft = useRef(firstSecond);
   const mounted = useRef(false);
+  const guard = useInFlight();
 
   useEffect(() => {
     mounted.current = true;
@@ -65,13 +68,16 @@ export function useTimeDown(idleText: string): TimeDown {
 
   const sendCode = useCallback(
     async (phone: string) => {
-      if (timer.current !== undefined) return false;
-      const reply = await HttpServer.postInfoMethod({ phone, area_code: '86' }, '/user/sendSms');
-      if (!reply) return false;
-      reGetCountdown();
-      return true;
+      const sent = await guard.run(async () => {
+        if (timer.current !== undefined) return false;
+        const reply = await HttpServer.postInfoMethod({ phone, area_code: '86' }, '/user/sendSms');
+        if (!reply) return false;
+        reGetCountdown();
+        return true;
+      });
+      return sent ?? false;
     },
-    [reGetCountdown],
+    [reGetCountdown, guard],
   );
 
   return { text, idle: text === idleText, reGetCountdown, sendCode };

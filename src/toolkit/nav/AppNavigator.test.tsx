@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, goBack, routeObserver } from './AppNavigator';
 import { NavigatorHost, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
+import { sl } from '../tool/Utils';
 
 const observer = routeObserver;
 let nav: AppNavigator;
@@ -118,6 +119,74 @@ describe('NavigatorHost', () => {
     await expect(result).resolves.toBe('done');
   });
 
+  it('a change of screen size lays out again every route, the covered ones too, keeping their state', () => {
+    const Sized = ({ label }: { label: string }) => {
+      const [taps, setTaps] = useState(0);
+      return (
+        <button type="button" onClick={() => setTaps(taps + 1)}>
+          {label} {taps} {Math.round(sl(100))}
+        </button>
+      );
+    };
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    nav.start(<Sized label="home" />, {});
+    render(<NavigatorHost navigator={nav} />);
+    fireEvent.click(screen.getByText('home 0 100'));
+    act(() => void nav.push(<Sized label="page" />));
+    act(() => void nav.push(<Sized label="sheet" />, { kind: 'sheet' }));
+    width.mockReturnValue(320);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.getByText('home 1 85')).toBeTruthy();
+    expect(screen.getByText('page 0 85')).toBeTruthy();
+    expect(screen.getByText('sheet 0 85')).toBeTruthy();
+  });
+
+  it('a route that is no longer on top cannot close itself, nor the route above it', async () => {
+    render(<NavigatorHost navigator={nav} />);
+    let result!: Promise<unknown>;
+    act(() => void (result = nav.push(<Guarded />)));
+    act(() => void nav.push(<span>above</span>));
+    const settled = vi.fn();
+    void result.then(settled);
+    // A late reply of the covered page asks it to close.
+    fireEvent.click(screen.getByText('close'));
+    await act(async () => {});
+    expect(nav.routes).toHaveLength(3);
+    expect(screen.getByText('above')).toBeTruthy();
+    expect(settled).not.toHaveBeenCalled();
+    act(() => void nav.pop());
+    fireEvent.click(screen.getByText('close'));
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('a route-aware view stops hearing returns once it is gone, while its route stays', () => {
+    const onReturn = vi.fn();
+    function Listener() {
+      useRouteAware(onReturn);
+      return <span>listening</span>;
+    }
+    function Home() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          {shown && <Listener />}
+          <button type="button" onClick={() => setShown(false)}>
+            hide
+          </button>
+        </>
+      );
+    }
+    nav.start(<Home />, {});
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(<span>dialog</span>, { kind: 'dialog' }));
+    act(() => void nav.pop());
+    expect(onReturn).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('hide'));
+    act(() => void nav.push(<span>dialog</span>, { kind: 'dialog' }));
+    act(() => void nav.pop());
+    expect(onReturn).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a fallback with a way back when a page fails to render', () => {
     const Broken = () => {
       throw new Error('boom');
@@ -126,5 +195,26 @@ describe('NavigatorHost', () => {
     render(<NavigatorHost navigator={nav} />);
     act(() => void nav.push(<Broken />));
     expect(screen.getByRole('alert').textContent).toContain('页面出错了');
+    // Its button closes the broken page and shows the one below again.
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('a broken first page offers to load the app again, which starts it anew', () => {
+    let breaks = true;
+    const Shell = () => {
+      if (breaks) throw new Error('boom');
+      return <span>shell</span>;
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.start(<Shell />, { '/': () => <Shell /> });
+    render(<NavigatorHost navigator={nav} />);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    breaks = false;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
   });
 });

@@ -1,6 +1,7 @@
-import { Component, Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { appNav, routeObserver, type AppNavigator, type Route, type RouteAware } from './AppNavigator';
+import { useScreenSize, type ScreenSize } from '../tool/useScreenSize';
 import './nav.css';
 
 const RouteContext = createContext<Route | undefined>(undefined);
@@ -101,13 +102,25 @@ function useCovered(covered: boolean): boolean {
   return covered && hidden;
 }
 
-function RouteLayer({ route, covered, index }: { route: Route; covered: boolean; index: number }) {
+/**
+ * The route's page, built again whenever the screen changes size: lengths are worked out from the
+ * screen at build time, so every route, not only the top one, must be laid out anew.
+ */
+function usePageForSize(element: ReactNode, size: ScreenSize): ReactNode {
+  const { width, height } = size;
+  // A new copy of the element is what makes React build the page again; the size only says when.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (isValidElement(element) ? cloneElement(element) : element), [element, width, height]);
+}
+
+function RouteLayer({ route, covered, index, size }: { route: Route; covered: boolean; index: number; size: ScreenSize }) {
   const hidden = useCovered(covered);
   const nav = useNavigator();
+  const page = usePageForSize(route.element, size);
   const content = (
     <RouteContext.Provider value={route}>
       <RouteBoundary route={route} nav={nav}>
-        <Suspense fallback={<div className="route-loading" />}>{route.element}</Suspense>
+        <Suspense fallback={<div className="route-loading" />}>{page}</Suspense>
       </RouteBoundary>
     </RouteContext.Provider>
   );
@@ -137,13 +150,14 @@ function RouteLayer({ route, covered, index }: { route: Route; covered: boolean;
 /** Renders every route of the stack; lower routes stay mounted so their state survives. */
 export function NavigatorHost({ navigator = appNav }: { navigator?: AppNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const size = useScreenSize();
   useBackKey(navigator);
   return (
     <NavContext.Provider value={navigator}>
       <div className="nav-host">
         {routes.map((route, i) => {
           const coveredByPage = routes.slice(i + 1).some((r) => r.kind === 'page');
-          return <RouteLayer key={route.id} route={route} index={i} covered={coveredByPage} />;
+          return <RouteLayer key={route.id} route={route} index={i} covered={coveredByPage} size={size} />;
         })}
       </div>
     </NavContext.Provider>

@@ -7,6 +7,7 @@ import { ToastCenter } from '../toast/ToastCenter';
 import { LocalStorage } from '../tool/LocalStorage';
 import { appNav } from '../nav/AppNavigator';
 import { textForm } from '../tool/dynamic';
+import { debugOutput } from '../tool/debug';
 import { apiBase, bootServices } from '../../test/services';
 
 interface Seen {
@@ -17,7 +18,7 @@ interface Seen {
 }
 
 let seen: Seen[] = [];
-let reply: () => Response = () => HttpResponse.json({ code: 200, msg: 'ok', data: {} });
+let reply: () => Response | Promise<Response> = () => HttpResponse.json({ code: 200, msg: 'ok', data: {} });
 
 const server = setupServer(
   http.all(`${apiBase}/*`, async ({ request }) => {
@@ -166,5 +167,62 @@ describe('reply handling', () => {
     expect(ToastCenter.showToast).toHaveBeenLastCalledWith('登录已过期');
     expect(LocalStorage.getString()).toBeUndefined();
     expect(appNav.routes.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it.each([
+    ['the member has logged in again', 'fresh'],
+    ['the member has logged out', undefined],
+  ])('a 401 that arrives after %s leaves the login now stored alone', async (_l, storedLater) => {
+    appNav.start('shell', { '/login': () => 'login' });
+    LocalStorage.save('stale');
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    reply = async () => {
+      await held;
+      return text('{"code":401,"msg":"登录已过期"}')();
+    };
+    const late = HttpServer.getMethodInfo({}, '/user/details');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    if (storedLater) LocalStorage.save(storedLater);
+    else LocalStorage.remove();
+    answer();
+    expect(await late).toBeUndefined();
+    expect(seen[0].headers.get('authorization')).toBe('Bearer stale');
+    expect(LocalStorage.getString()).toBe(storedLater);
+    expect(appNav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(ToastCenter.showToast).toHaveBeenCalledWith('登录已过期');
+  });
+
+  it('a 401 to a request sent without a token still leads to the login screen', async () => {
+    appNav.start('shell', { '/login': () => 'login' });
+    reply = text('{"code":401,"msg":"请先登录"}');
+    await HttpServer.getMethodInfo({}, '/user/details');
+    expect(ToastCenter.showToast).toHaveBeenCalledWith('请先登录');
+    expect(appNav.routes.map((r) => r.name)).toEqual(['/login']);
+  });
+});
+
+describe('debug lines', () => {
+  it('print every request and reply but never a secret or the login token', async () => {
+    const lines: string[] = [];
+    debugOutput.sink = (parts) => lines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
+    try {
+      LocalStorage.save('tok-old');
+      reply = () => HttpResponse.json({ code: 200, msg: '登录成功', data: { token: 'tok-new-secret', nickname: '星河' } });
+      const secrets = { password: 'pw-login', password_confirmation: 'pw-again', payment_password: 'pw-pay', code: 'sms-888888', kami: 'card-KM1' };
+      await HttpServer.postInfoMethod({ account: '13800138000', ...secrets }, '/user/login');
+      reply = () => new HttpResponse('offline', { status: 502 });
+      await HttpServer.postInfoMethod({ account: '13800138000', ...secrets }, '/user/register');
+
+      const printed = lines.join('\n');
+      // The lines are there, with what may be shown.
+      expect(printed).toContain('/user/login');
+      expect(printed).toContain('13800138000');
+      expect(printed).toContain('星河');
+      expect(printed).toContain('***');
+      for (const secret of [...Object.values(secrets), 'tok-new-secret', 'tok-old']) expect(printed).not.toContain(secret);
+    } finally {
+      debugOutput.sink = undefined;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { HttpTool, secretFields, type Params, type RawReply } from './HttpTool';
+import { HttpTool, secretFields, sentToken, type Params, type RawReply } from './HttpTool';
 import { decodeJson, JsonReal } from './json';
 import { netInfo } from '../NetInfo';
 import { ToastCenter } from '../toast/ToastCenter';
@@ -61,7 +61,9 @@ export const HttpServer = {
     const codeNumber = typeof code === 'number' ? code : code instanceof JsonReal ? code.value : undefined;
     if (codeNumber === 200) return envelope;
     ToastCenter.showToast(textForm(envelope.msg));
-    if (codeNumber === 401) netInfo.block401?.();
+    // A refusal of a login that has since been replaced (a slow reply to a request sent before the
+    // member logged in again, or out) says nothing about the login now stored: it must not end it.
+    if (codeNumber === 401 && result.token === sentToken()) netInfo.block401?.();
     return undefined;
   },
 };

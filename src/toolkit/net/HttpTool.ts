@@ -16,6 +16,14 @@ export type Params = Record<string, unknown>;
 export interface RawReply {
   status: number;
   body: string;
+  /** The login token the request carried; "" when it carried none. */
+  token: string;
+}
+
+/** The stored login token as requests carry it: "" when none is stored, or the text "null". */
+export function sentToken(): string {
+  const token = LocalStorage.getString();
+  return token && token !== 'null' ? token : '';
 }
 
 /** Fields whose values never go into a URL or a debug line. */
@@ -55,11 +63,10 @@ export class HttpTool {
   }
 
   /** Built for each call, so a token saved or removed a moment ago is honoured. */
-  upOnRequest(): Record<string, string> {
-    const token = LocalStorage.getString();
+  upOnRequest(token: string = sentToken()): Record<string, string> {
     return {
       Accept: 'application/json',
-      Authorization: token && token !== 'null' ? `Bearer ${token}` : '',
+      Authorization: token ? `Bearer ${token}` : '',
       locale: utilsTool.locale,
     };
   }
@@ -85,7 +92,8 @@ export class HttpTool {
   }
 
   async request(path: string, method: Method, opts: { formData?: FormData; params?: Params } = {}): Promise<RawReply | string> {
-    const headers = this.upOnRequest();
+    const token = sentToken();
+    const headers = this.upOnRequest(token);
     const params = opts.params ?? {};
     let url = netInfo.baseUrl + path;
     try {
@@ -110,7 +118,7 @@ export class HttpTool {
         });
       }
       debugLog('>>>成功');
-      return { status: reply.status, body: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data) };
+      return { status: reply.status, body: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data), token };
     } catch (e) {
       const text = e instanceof AxiosError ? `${e.code ?? ''} ${e.message}`.trim() : String(e);
       debugLog('>>>失败', text);

@@ -48,9 +48,13 @@ function isImage(file: File): boolean {
   return !file.type || file.type.startsWith('image/');
 }
 
+/** How long after the window has its focus back a chosen file may still be on its way. */
+export const chooserSettleMs = 1000;
+
 /**
  * The browser's file chooser. It must open within the tap that asked for it, so nothing may be
- * awaited before this call.
+ * awaited before this call. Engines without the input's "cancel" event say nothing when the
+ * member closes the chooser: once the window has its focus back and no file came, it answers none.
  */
 function openFileInput(camera: boolean): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -59,12 +63,24 @@ function openFileInput(camera: boolean): Promise<File | undefined> {
     input.accept = 'image/*';
     if (camera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onFocus = () => {
+      clearTimeout(timer);
+      // The "change" of a chosen file may follow the focus by a moment.
+      timer = setTimeout(() => done(input.files?.[0]), chooserSettleMs);
+    };
+    let settled = false;
     const done = (file: File | undefined) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(file && isImage(file) ? file : undefined);
     };
     input.addEventListener('change', () => done(input.files?.[0]), { once: true });
     input.addEventListener('cancel', () => done(undefined), { once: true });
+    window.addEventListener('focus', onFocus);
     document.body.appendChild(input);
     input.click();
   });

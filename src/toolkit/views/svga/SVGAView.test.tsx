@@ -3,18 +3,21 @@ import { render, waitFor } from '@testing-library/react';
 
 const h = vi.hoisted(() => ({
   loads: [] as { url: string; ok: (item: unknown) => void; fail: (e: unknown) => void }[],
-  players: [] as { setVideoItem: ReturnType<typeof vi.fn>; startAnimation: ReturnType<typeof vi.fn>; stopAnimation: ReturnType<typeof vi.fn>; loops: number; clearsAfterStop: boolean }[],
+  players: [] as { setVideoItem: ReturnType<typeof vi.fn>; startAnimation: ReturnType<typeof vi.fn>; stopAnimation: ReturnType<typeof vi.fn>; loops: unknown; clearsAfterStop: unknown }[],
 }));
 
-vi.mock('svgaplayerweb', () => ({
+vi.mock('svgaplayerweb', () => svgaMock);
+
+const svgaMock = vi.hoisted(() => ({
   Parser: class {
     load(url: string, ok: (item: unknown) => void, fail: (e: unknown) => void) {
       h.loads.push({ url, ok, fail });
     }
   },
   Player: class {
-    loops = 0;
-    clearsAfterStop = true;
+    // Neither flag has a value of its own: what a test reads, the view has set.
+    loops: unknown = 'unset';
+    clearsAfterStop: unknown = 'unset';
     setVideoItem = vi.fn();
     startAnimation = vi.fn();
     stopAnimation = vi.fn();
@@ -47,6 +50,33 @@ describe('SVGAView', () => {
     expect(player).toMatchObject({ loops: 1, clearsAfterStop: true });
     unmount();
     expect(player.stopAnimation).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['once, cleared at the end', {}, { loops: 1, clearsAfterStop: true }],
+    ['again and again, keeping the last frame', { repeat: true, keepLastFrame: true }, { loops: 0, clearsAfterStop: false }],
+  ])('plays %s', async (_how, props, flags) => {
+    render(<SVGAView path="assets/gg/caidai_img.svga" {...props} />);
+    await waitFor(() => expect(h.loads).toHaveLength(1));
+    h.loads[0].ok({ frames: 20 });
+    await waitFor(() => expect(h.players).toHaveLength(1));
+    expect(h.players[0]).toMatchObject(flags);
+  });
+
+  it('loads the player again for the next animation after a failed load', async () => {
+    let failures = 1;
+    vi.resetModules();
+    vi.doMock('svgaplayerweb', () => {
+      if (failures-- > 0) throw new Error('chunk failed to load');
+      return svgaMock;
+    });
+    const fresh = await import('./SVGAView');
+    const first = render(<fresh.SVGAView path="assets/gg/caidai_img.svga" />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.loads).toHaveLength(0);
+    first.unmount();
+    render(<fresh.SVGAView path="assets/gg/caidai_img.svga" />);
+    await waitFor(() => expect(h.loads).toHaveLength(1));
   });
 
   it('neither hands over nor plays an animation decoded after the view closed', async () => {

@@ -1,18 +1,16 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { Parser, Player, VideoEntity } from 'svgaplayerweb';
+import { loadOnce } from '../../tool/loadOnce';
 
 type SvgaModule = { Parser: typeof Parser; Player: typeof Player };
 
-let svga: Promise<SvgaModule> | undefined;
-
 /** The player touches `window` when imported, so it loads with the first animation. */
-function loadSvga(): Promise<SvgaModule> {
-  svga ??= import('svgaplayerweb').then((m) => {
+const loadSvga = loadOnce<SvgaModule>(() =>
+  import('svgaplayerweb').then((m) => {
     const mod = m as unknown as SvgaModule & { default?: SvgaModule };
     return mod.Parser ? mod : (mod.default as SvgaModule);
-  });
-  return svga;
-}
+  }),
+);
 
 /** Animations decoded ahead of their first showing, by path. */
 const preloaded = new Map<string, Promise<VideoEntity>>();
