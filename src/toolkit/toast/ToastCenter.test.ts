@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { ToastCenter } from './ToastCenter';
 
@@ -11,6 +11,11 @@ const settle = async () => {
 describe('ToastCenter', () => {
   beforeEach(async () => {
     ToastCenter.dismiss();
+    await settle();
+  });
+  // A toast still counting down would fire after the page is torn down.
+  afterAll(async () => {
+    Toast.clear();
     await settle();
   });
 
