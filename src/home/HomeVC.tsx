@@ -8,6 +8,7 @@ import { debugLog } from '../toolkit/tool/debug';
 import { asRecord, dfToString, recordList } from '../toolkit/tool/dynamic';
 import { sl } from '../toolkit/tool/Utils';
 import { useSwipe } from '../toolkit/tool/useSwipe';
+import { useSingleTap } from '../toolkit/tool/useSingleTap';
 import { loadOnce } from '../toolkit/tool/loadOnce';
 import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JQImage } from '../toolkit/views/image/JQImage';
@@ -32,33 +33,11 @@ const menuIcons = ['assets/gg/h_xxzp_icon.png', 'assets/gg/h_sdf_icon.png', 'ass
 const menuTitles = ['幸运转盘', '生活缴费', '新手指南', 'App试玩'];
 
 const pageBackground = 0xfffaf5f5;
-/** A second tap this soon after the first makes a double tap, which opens nothing. */
-const doubleTapMs = 300;
 /** The pinned category header's fixed height. */
 const tabBarHeight = 48;
 
 const open = (title: string) => void handleMenuClick(title);
 const text = (row: Row, key: string) => dfToString(row[key], true) ?? '';
-
-/**
- * A tap that waits out the double-tap window: a single tap runs `onTap`, a double tap runs
- * nothing. Long presses never click.
- */
-function useSingleTap(onTap: () => void): () => void {
-  const pending = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(pending.current), []);
-  return () => {
-    if (pending.current !== undefined) {
-      clearTimeout(pending.current);
-      pending.current = undefined;
-      return;
-    }
-    pending.current = setTimeout(() => {
-      pending.current = undefined;
-      onTap();
-    }, doubleTapMs);
-  };
-}
 
 function MenuCell({ index }: { index: number }) {
   const title = menuTitles[index];

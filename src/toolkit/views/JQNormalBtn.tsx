@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useSingleTap } from '../tool/useSingleTap';
 import { cssColor, cssInsets, type ColorValue, type DecorationImage, type Insets } from './style';
 import './views.css';
 
@@ -11,8 +12,7 @@ export function directionTypeText(direction: DirectionType): string {
   return `DirectionType.${direction}`;
 }
 
-/** A second tap within this time makes a double tap. */
-export const doubleTapTimeout = 300;
+export { doubleTapTimeout } from '../tool/useSingleTap';
 
 export interface JQNormalBtnProps {
   direction?: DirectionType;
@@ -42,18 +42,11 @@ export interface JQNormalBtnProps {
  * member never submits twice.
  */
 export function JQNormalBtn({ width, height, radius, margin, color, backgroundImage, onTap, children, style, className, label }: JQNormalBtnProps) {
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(onTap);
   useEffect(() => {
     latest.current = onTap;
   });
-  useEffect(
-    () => () => {
-      clearTimeout(pending.current);
-      pending.current = undefined;
-    },
-    [],
-  );
+  const onClick = useSingleTap(onTap);
 
   const box: CSSProperties = {
     width,
@@ -73,17 +66,6 @@ export function JQNormalBtn({ width, height, radius, margin, color, backgroundIm
     );
   }
 
-  const onClick = () => {
-    if (pending.current !== undefined) {
-      clearTimeout(pending.current);
-      pending.current = undefined;
-      return;
-    }
-    pending.current = setTimeout(() => {
-      pending.current = undefined;
-      latest.current?.();
-    }, doubleTapTimeout);
-  };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
