@@ -1,20 +1,9 @@
 // @vitest-environment node
 // @ts-check
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
-import { testApi } from './test-api.mjs';
+import { describe, expect, it } from 'vitest';
+import { demoServer } from './test-api.mjs';
 
-/** @type {ReturnType<typeof buildServer>} */
-let app;
-const { call, login } = testApi(() => app);
-
-beforeEach(() => {
-  app = buildServer();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const { call, login } = demoServer();
 
 const addresses = async (/** @type {string} */ token) => (await call('GET', '/goods/dizhilist', { token })).data;
 

@@ -1,20 +1,9 @@
 // @vitest-environment node
 // @ts-check
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
-import { HOST, testApi } from './test-api.mjs';
+import { describe, expect, it } from 'vitest';
+import { HOST, demoServer } from './test-api.mjs';
 
-/** @type {ReturnType<typeof buildServer>} */
-let app;
-const { call, login } = testApi(() => app);
-
-beforeEach(() => {
-  app = buildServer();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const { call, login, app } = demoServer();
 
 const points = async (/** @type {string} */ token) => Number((await call('GET', '/user/details', { token })).data.qian1);
 const list = async (/** @type {string} */ token, /** @type {string} */ type, page = '1') =>
@@ -31,7 +20,7 @@ describe('goods detail', () => {
       `http://${HOST}/uploads/goods-101.png`, `http://${HOST}/uploads/goods-101-2.png`, `http://${HOST}/uploads/goods-101-3.png`,
     ]);
     expect(detail.data.goods_content).toContain(`<img src="http://${HOST}/uploads/goods-101-d1.png"`);
-    const picture = await app.inject({ url: '/uploads/goods-101-d1.png', headers: { host: HOST } });
+    const picture = await app().inject({ url: '/uploads/goods-101-d1.png', headers: { host: HOST } });
     expect(picture.headers['content-type']).toBe('image/png');
 
     for (const goodsid of ['9999', 'null', '']) {

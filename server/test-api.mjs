@@ -1,6 +1,7 @@
 // @ts-check
 // Requests to the demo server in its unit tests, through fastify's inject(): no port is opened.
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { buildServer } from './app.mjs';
 import { DEMO } from './seed.mjs';
 
 export const HOST = '127.0.0.1:8080';
@@ -41,4 +42,21 @@ export function testApi(getApp) {
   }
 
   return { call, login };
+}
+
+/**
+ * A fresh demo server for every test of the file (closed after it), with the call and login
+ * helpers on it; `app()` is the server of the test now running.
+ */
+export function demoServer() {
+  /** @type {import('fastify').FastifyInstance | undefined} */
+  let app;
+  beforeEach(() => {
+    app = buildServer();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  const current = () => /** @type {import('fastify').FastifyInstance} */ (app);
+  return { ...testApi(current), app: current };
 }

@@ -1,24 +1,13 @@
 // @vitest-environment node
 // @ts-check
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
-import { testApi } from './test-api.mjs';
+import { describe, expect, it } from 'vitest';
+import { demoServer } from './test-api.mjs';
 
 const DEMO = { account: '13800138000', password: '123456', pay: '123456' };
 /** The team member who receives transfers in the demo. */
 const FRIEND = { account: '13912345601', password: 'a12345678' };
 
-/** @type {ReturnType<typeof buildServer>} */
-let app;
-const { call, login } = testApi(() => app);
-
-beforeEach(() => {
-  app = buildServer();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const { call, login } = demoServer();
 
 const balance = async (/** @type {string} */ token) => Number((await call('GET', '/user/details', { token })).data.qian1);
 

@@ -1,22 +1,11 @@
 // @vitest-environment node
 // @ts-check
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
-import { HOST, testApi } from './test-api.mjs';
+import { describe, expect, it } from 'vitest';
+import { HOST, demoServer } from './test-api.mjs';
 import { pickByWeight } from './routes/wheel.mjs';
 import { DEMO_DRAWS, seedWheel } from './seed-wheel.mjs';
 
-/** @type {ReturnType<typeof buildServer>} */
-let app;
-const { call, login } = testApi(() => app);
-
-beforeEach(() => {
-  app = buildServer();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const { call, login } = demoServer();
 
 const points = async (/** @type {string} */ token) => Number((await call('GET', '/user/details', { token })).data.qian1);
 const draw = (/** @type {string} */ token, /** @type {string} */ id) =>

@@ -136,6 +136,8 @@ describe('GoodsDetails', () => {
     fireEvent.click(within(sheet()!).getByRole('button', { name: '立即购买' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: '提交订单' })).toBeTruthy());
     expect(memberReloads()).toBe(before + 1);
+    // The order page asks for its total once its effects have run, a moment after it shows.
+    await waitFor(() => expect(api.requests('/goods/jisuanjiage')).toHaveLength(1));
     expect(api.requests('/goods/jisuanjiage')[0].params).toEqual({ goodsid: '101', goods_num: '3' });
     expect(screen.getByText('x3')).toBeTruthy();
 
