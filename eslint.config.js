@@ -1,12 +1,40 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 const features = ['members', 'home', 'trading', 'shop'];
+const sourceExtensions = ['.ts', '.tsx', '.js', '.mjs'];
 
-// Feature folders reach each other only through the screens they push, which live in each
-// folder's `screens.ts`; the toolkit never reaches up into the app. The route table and the tab
-// shell import the features, so a feature that imported them back would close a loop: features
-// open those pages by route name through the navigator instead (tests may start them).
+// Imports run one way: the entry (src/main.tsx with the page list it hands over,
+// src/featurePages.tsx) → the features → src/frame → src/toolkit. A feature reaches another only
+// through that folder's gateway (`screens.ts`), which serves other folders alone.
+const entry = ['src/main.tsx', 'src/featurePages.tsx'];
+const layerZones = [
+  {
+    target: ['src/frame', 'src/toolkit'],
+    from: [...features.map((name) => `src/${name}`), ...entry],
+    message: 'The frame and the toolkit import no feature: the entry hands them the pages.',
+  },
+  { target: 'src/toolkit', from: 'src/frame', message: 'The toolkit imports nothing from the app.' },
+];
+const ownGatewayZones = features.map((name) => ({
+  target: `src/${name}`,
+  from: `src/${name}/screens.ts`,
+  message: `src/${name}/screens.ts serves other folders; import the screen from its module or ./pages.`,
+}));
+// Tests may build the whole app from the entry's page list; the screens themselves never.
+const entryZones = features.map((name) => ({
+  target: `src/${name}`,
+  from: entry,
+  message: 'A feature never imports the entry: open pages by route name (appNav.pushNamed / replaceAll).',
+}));
+
+const otherFeatures = (name) =>
+  features.filter((other) => other !== name).map((other) => ({
+    group: [`**/${other}/*`, `!**/${other}/screens`],
+    message: `Import another feature only through src/${other}/screens.`,
+  }));
+// The tab shell and the route table are built from the entry's pages; a feature opens them by name.
 const shellImports = {
   group: ['**/frame/AppPages', '**/frame/AppPages.*', '**/frame/tabbar/*'],
   message: 'Open the tab shell and the named pages by route name (appNav.pushNamed / replaceAll).',
@@ -14,29 +42,12 @@ const shellImports = {
 const featureRules = features.map((name) => ({
   files: [`src/${name}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': ['error', {
-      patterns: [
-        ...features.filter((other) => other !== name).map((other) => ({
-          group: [`**/${other}/*`, `!**/${other}/screens`],
-          message: `Import another feature only through src/${other}/screens.`,
-        })),
-        shellImports,
-      ],
-    }],
-  },
+  rules: { 'no-restricted-imports': ['error', { patterns: [...otherFeatures(name), shellImports] }] },
 }));
 // Tests keep the folder rule but may build the shell and the route table around a screen.
 const featureTestRules = features.map((name) => ({
   files: [`src/${name}/**/*.test.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': ['error', {
-      patterns: features.filter((other) => other !== name).map((other) => ({
-        group: [`**/${other}/*`, `!**/${other}/screens`],
-        message: `Import another feature only through src/${other}/screens.`,
-      })),
-    }],
-  },
+  rules: { 'no-restricted-imports': ['error', { patterns: otherFeatures(name) }] },
 }));
 
 export default tseslint.config(
@@ -50,12 +61,27 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/toolkit/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/frame/*', '**/members/*', '**/home/*', '**/trading/*', '**/shop/*'], message: 'The toolkit imports nothing from the app.' }],
-      }],
+    // No static import closes a circle. Type-only imports and `import()` do not count: a screen
+    // that loads on first use may lead back, and so may a Capacitor plugin's lazy web side.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': sourceExtensions,
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: sourceExtensions })],
     },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...ownGatewayZones, ...entryZones] }] },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...ownGatewayZones] }] },
   },
   ...featureRules,
   ...featureTestRules,

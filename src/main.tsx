@@ -3,13 +3,15 @@ import { DenpendencyInjection } from './frame/DenpendencyInjection';
 import { MyApp } from './frame/MyApp';
 import { ToastCenter } from './toolkit/toast/ToastCenter';
 import { startWithRetry } from './frame/StartFailure';
+// The entry is the one module above the features: it hands their pages to the frame.
+import { featurePages } from './featurePages';
 import './frame/global.css';
 import './frame/fonts.css';
 
 function main(): void {
   // Status bar: transparent with light icons; in the browser the page colours the bar.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#00000000');
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(<MyApp pages={featurePages} />);
   ToastCenter.configLoading();
 }
 

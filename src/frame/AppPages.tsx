@@ -1,20 +1,14 @@
 import type { ReactNode } from 'react';
-import { Tabbar } from './tabbar/Tabbar';
-import { ForgetPassword, Login, Regist } from '../members/screens';
-import { ShopVC } from '../shop/screens';
+import { Tabbar, type TabPages } from './tabbar/Tabbar';
 
-export const buildTabbarPage = (): ReactNode => <Tabbar />;
-export const buildRegistPage = (): ReactNode => <Regist />;
-export const buildForgetPasswordPage = (): ReactNode => <ForgetPassword />;
+/** What the entry hands the frame: the tab pages and the other pages opened by name. */
+export interface FeaturePages {
+  tabs: TabPages;
+  named: Record<string, () => ReactNode>;
+}
 
-/** The pages that can be opened by name. */
-export const AppPages = {
-  pages: {
-    '/': buildTabbarPage,
-    '/Tabbar': buildTabbarPage,
-    '/login': (): ReactNode => <Login />,
-    '/ShopVC': (): ReactNode => <ShopVC />,
-    '/Regist': buildRegistPage,
-    '/ForgetPassword': buildForgetPasswordPage,
-  } as Record<string, () => ReactNode>,
-};
+/** The pages that can be opened by name: the tab shell at "/" and "/Tabbar", then the entry's. */
+export function buildAppPages({ tabs, named }: FeaturePages): Record<string, () => ReactNode> {
+  const buildTabbarPage = (): ReactNode => <Tabbar pages={tabs} />;
+  return { '/': buildTabbarPage, '/Tabbar': buildTabbarPage, ...named };
+}

@@ -4,7 +4,7 @@ import { appNav } from '../toolkit/nav/AppNavigator';
 import { useScreenSize } from '../toolkit/tool/useScreenSize';
 import { utilsTool } from '../toolkit/tool/Utils';
 import { UserinfoContext, UserinfoModel } from './UserinfoModel';
-import { AppPages } from './AppPages';
+import { buildAppPages, type FeaturePages } from './AppPages';
 import { Tabbar } from './tabbar/Tabbar';
 import { ColorManager } from './ColorManager';
 import { ThrmeInfo, applyTheme } from './ThrmeInfo';
@@ -13,14 +13,14 @@ import { showSplashOnce } from './ad/registerAdController';
 let started = false;
 
 /** The root: one member model for every screen, the screen adapter, and the navigation stack. */
-export function MyApp() {
+export function MyApp({ pages }: { pages: FeaturePages }) {
   const [model] = useState(() => new UserinfoModel());
   // Follows the window's size; the navigator lays every route out anew, the stack and the model stay.
   useScreenSize();
 
   if (!started) {
     started = true;
-    appNav.start(<Tabbar />, AppPages.pages);
+    appNav.start(<Tabbar pages={pages.tabs} />, buildAppPages(pages));
     applyTheme(new ThrmeInfo().getTheme(false, new ColorManager()));
   }
 

@@ -42,7 +42,7 @@ export function HomeGoodsListWidget({ categoryId }: { categoryId: string }) {
 
   useEffect(() => {
     let mounted = true;
-    // getGoodsListData
+    // A reply for a category that was left meanwhile is dropped.
     void (async () => {
       const reply = await HttpServer.getMethodInfo({ catid: categoryId }, '/goods/goodslist');
       debugLog('请求成功', reply);

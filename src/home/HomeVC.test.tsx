@@ -9,11 +9,12 @@ import type { Params } from '../toolkit/net/HttpTool';
 import { ToastCenter } from '../toolkit/toast/ToastCenter';
 import { bus } from '../toolkit/tool/EventBus';
 import { UserinfoContext, UserinfoModel } from '../frame/UserinfoModel';
-import { AppPages } from '../frame/AppPages';
+import { buildAppPages } from '../frame/AppPages';
 import { Tabbar } from '../frame/tabbar/Tabbar';
+import { featurePages } from '../featurePages';
 import { GoodsDetails } from '../shop/screens';
 import { NewMessageList } from '../members/screens';
-import { DaZhuanPanVC } from './screens';
+import { DaZhuanPanVC } from './pages';
 import { HomeVC } from './HomeVC';
 
 const { handleVersion } = vi.hoisted(() => ({ handleVersion: vi.fn() }));
@@ -51,7 +52,7 @@ beforeEach(() => {
 });
 
 function open(root: ReactElement = <HomeVC />) {
-  appNav.start(root, AppPages.pages);
+  appNav.start(root, buildAppPages(featurePages));
   return render(
     <UserinfoContext.Provider value={new UserinfoModel()}>
       <NavigatorHost />
@@ -194,7 +195,7 @@ describe('HomeVC', () => {
   });
 
   it('reloads the record when anything shown above the tab shell closes, not when the tab changes', async () => {
-    open(<Tabbar />);
+    open(<Tabbar pages={featurePages.tabs} />);
     await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
     const details = () => paths().filter((p) => p === '/user/details').length;
     expect(details()).toBe(1);

@@ -20,7 +20,7 @@ import type { BannerCarouselProps } from '../toolkit/views/carousel/BannerCarous
 import { YLHomeIndictorBar } from '../toolkit/views/indicator/YLHomeIndictor';
 import { fontStack } from '../toolkit/views/style';
 import { useUserinfoModel } from '../frame/UserinfoModel';
-import { logBannerTap } from '../shop/screens';
+import { logBannerTap } from '../toolkit/views/carousel/logBannerTap';
 import { handleMenuClick } from './homeMenu';
 import { HomeGoodsListWidget } from './HomeGoodsListWidget';
 import { NoticeMarquee } from './NoticeMarquee';
@@ -226,7 +226,7 @@ export function HomeVC() {
   useEffect(() => {
     mounted.current = true;
     void model.upUserInfo(() => {});
-    // getListData
+    // Each part of the tab has its own request, so one that fails leaves the others shown.
     void (async () => {
       const reply = await HttpServer.getMethodInfo({}, '/software/lunbogonggao');
       debugLog('动态数据请求成功', reply);
@@ -241,7 +241,6 @@ export function HomeVC() {
       if (notice) setNoticeInfo(notice);
     })();
     version.current();
-    // getShouyefenleiData
     void (async () => {
       const reply = await HttpServer.getMethodInfo({}, '/goods/getCategorys');
       debugLog('请求成功', reply);

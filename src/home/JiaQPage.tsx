@@ -117,7 +117,6 @@ export function JiaQPage() {
   return (
     <div className="jq-page" style={decorationImage('assets/gg/g_bk_img.png', 'fill')}>
       <div className="jq-scroll">
-        {/* getTopInfoWidget */}
         <div className="jq-top" style={{ padding: `0 ${sl(10)}px` }}>
           <div className="jq-total" style={box(96, 68, 'assets/gg/g_sy_icon.png')}>
             <span className="jq-fig" style={{ fontSize: sl(20) }}>
@@ -133,11 +132,9 @@ export function JiaQPage() {
           <img src="assets/gg/g_lqggg_img.png" alt="" />
         </button>
         <div className="jq-flex" />
-        {/* getTimeDownWidget */}
         <div className="jq-count" style={{ ...box(180, 52, 'assets/gg/g_time_bk.png'), fontSize: sl(14) }}>
           {`观看次数: ${guanggaonum}/${biaozhun}`}
         </div>
-        {/* getSouYiInfoWidget */}
         <div className="jq-income" style={{ marginTop: sl(20), gap: sl(12) }}>
           {[
             ['assets/gg/g_ss_bk.png', figure('shouyi'), '实时收益'],

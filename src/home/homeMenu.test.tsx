@@ -7,7 +7,7 @@ import { ToastCenter } from '../toolkit/toast/ToastCenter';
 import { WebPageVC } from '../frame/pages';
 import { NewMessageList, YQVC } from '../members/screens';
 import { LumrayListPage } from '../trading/screens';
-import { DaZhuanPanVC, DayOrderPage, GFQunPage } from './screens';
+import { DaZhuanPanVC, DayOrderPage, GFQunPage } from './pages';
 import { handleMenuClick } from './homeMenu';
 
 let push: MockInstance<typeof appNav.push>;

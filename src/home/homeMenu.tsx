@@ -7,7 +7,7 @@ import { debugLog } from '../toolkit/tool/debug';
 import { WebPageVC } from '../frame/pages';
 import { NewMessageList, YQVC } from '../members/screens';
 import { LumrayListPage } from '../trading/screens';
-import { DaZhuanPanVC, DayOrderPage, buildGroupPage } from './screens';
+import { DaZhuanPanVC, DayOrderPage, buildGroupPage } from './pages';
 
 const push = (page: ReactNode) => void appNav.push(page);
 

@@ -8,10 +8,11 @@ import { HttpServer, type Envelope } from '../toolkit/net/HttpServer';
 import { ToastCenter } from '../toolkit/toast/ToastCenter';
 import { LocalStorage, loginHistoryKey } from '../toolkit/tool/LocalStorage';
 import { UserinfoContext, UserinfoModel } from '../frame/UserinfoModel';
-import { AppPages } from '../frame/AppPages';
+import { buildAppPages } from '../frame/AppPages';
 import { Tabbar } from '../frame/tabbar/Tabbar';
+import { featurePages } from '../featurePages';
 import { Login, saveLoginInfo } from './Login';
-import { ForgetPassword, Regist } from './screens';
+import { ForgetPassword, Regist } from './pages';
 
 let post: MockInstance<typeof HttpServer.postInfoMethod>;
 let toast: MockInstance<typeof ToastCenter.showToast>;
@@ -40,7 +41,7 @@ describe('saveLoginInfo', () => {
 
 describe('Login', () => {
   function open() {
-    appNav.start(<Login />, AppPages.pages);
+    appNav.start(<Login />, buildAppPages(featurePages));
     render(
       <UserinfoContext.Provider value={new UserinfoModel()}>
         <NavigatorHost />

@@ -8,12 +8,13 @@ import { HttpServer, type Envelope } from '../toolkit/net/HttpServer';
 import { ToastCenter } from '../toolkit/toast/ToastCenter';
 import { LocalStorage } from '../toolkit/tool/LocalStorage';
 import { UserinfoContext, UserinfoModel } from '../frame/UserinfoModel';
-import { AppPages } from '../frame/AppPages';
+import { buildAppPages } from '../frame/AppPages';
 import { Tabbar } from '../frame/tabbar/Tabbar';
+import { featurePages } from '../featurePages';
 import { AdJJListPage, GFQunPage, HistoryYuyueList, JiHuoAdCardDialog } from '../home/screens';
 import { AllZiChanInfoPage, MoneyZZVC, PMOrderVC, ZCOrderInfoPage } from '../trading/screens';
 import { MyOrderVC } from '../shop/screens';
-import { LocationList, MessageCenterPage, MnagPayInfoVC, NewMessageList, SettingVC, UpVC, UserInfoVC, YQVC } from './screens';
+import { LocationList, MessageCenterPage, MnagPayInfoVC, NewMessageList, SettingVC, UpVC, UserInfoVC, YQVC } from './pages';
 import { clickToolsItem, type MyInfoContext } from './myInfoActions';
 
 const member = { nickname: '星河会员', account: '13800138000', avatar: 'uploads/a.png', dengji: 'VIP2', authentication: 1 };
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 /** The member centre on the tab shell, as the member sees it after tapping "我的". */
 function showMemberCentre(model = new UserinfoModel()) {
-  appNav.start(<Tabbar />, AppPages.pages);
+  appNav.start(<Tabbar pages={featurePages.tabs} />, buildAppPages(featurePages));
   render(
     <UserinfoContext.Provider value={model}>
       <NavigatorHost />

@@ -5,7 +5,7 @@ import { bootServices } from '../test/services';
 import { appNav } from '../toolkit/nav/AppNavigator';
 import { HttpServer, type Envelope } from '../toolkit/net/HttpServer';
 import { UserinfoContext, UserinfoModel } from '../frame/UserinfoModel';
-import { MoneyMxPage, STZhiListPage, YQVC } from './screens';
+import { MoneyMxPage, STZhiListPage, YQVC } from './pages';
 import { ShouTuPage } from './ShouTuPage';
 
 let reply: Envelope | undefined;

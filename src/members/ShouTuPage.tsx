@@ -6,7 +6,7 @@ import { css } from '../toolkit/tool/ColorConfig';
 import { textForm } from '../toolkit/tool/dynamic';
 import { sl } from '../toolkit/tool/Utils';
 import { useUserinfo } from '../frame/UserinfoModel';
-import { MoneyMxPage, STZhiListPage, YQVC } from './screens';
+import { MoneyMxPage, STZhiListPage, YQVC } from './pages';
 import './ShouTuPage.css';
 
 /** Opens the screen behind a title; other titles do nothing. */

@@ -8,7 +8,7 @@ import { debugLog } from '../toolkit/tool/debug';
 import { AdJJListPage, HistoryYuyueList, JiHuoAdCardDialog, buildGroupPage } from '../home/screens';
 import { AllZiChanInfoPage, MoneyZZVC, PMOrderVC, ZCOrderInfoPage } from '../trading/screens';
 import { MyOrderVC } from '../shop/screens';
-import { LocationList, MessageCenterPage, MnagPayInfoVC, NewMessageList, SettingVC, UpVC, UserInfoVC, YQVC } from './screens';
+import { LocationList, MessageCenterPage, MnagPayInfoVC, NewMessageList, SettingVC, UpVC, UserInfoVC, YQVC } from './pages';
 
 
 /** What the member centre's dispatcher reads and runs of its screen. */

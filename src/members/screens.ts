@@ -1,20 +1,6 @@
 import { lazy } from 'react';
 
-// The screens of this folder that other folders may open. Tab pages load with the shell; every
-// other screen loads on first use.
-export { ShouTuPage } from './ShouTuPage';
-export { MyInfoVC } from './MyInfoVC';
+// The screens of this folder that other folders open; each loads on first use. The tab pages
+// reach the tab shell through the entry, not through here.
 export const Login = lazy(() => import('./Login').then((m) => ({ default: m.Login })));
-
-export const Regist = lazy(() => import('./account/Regist').then((m) => ({ default: m.Regist })));
-export const ForgetPassword = lazy(() => import('./account/ForgetPassword').then((m) => ({ default: m.ForgetPassword })));
-export const SettingVC = lazy(() => import('./account/SettingVC').then((m) => ({ default: m.SettingVC })));
-export const UserInfoVC = lazy(() => import('./profile/UserInfoVC').then((m) => ({ default: m.UserInfoVC })));
-export const MnagPayInfoVC = lazy(() => import('./account/MnagPayInfoVC').then((m) => ({ default: m.MnagPayInfoVC })));
-export const LocationList = lazy(() => import('./address/LocationList').then((m) => ({ default: m.LocationList })));
-export const MessageCenterPage = lazy(() => import('./messages/MessageCenterPage').then((m) => ({ default: m.MessageCenterPage })));
-export const NewMessageList = lazy(() => import('./articles/NewMessageList').then((m) => ({ default: m.NewMessageList })));
-export const UpVC = lazy(() => import('./team/UpVC').then((m) => ({ default: m.UpVC })));
-export const STZhiListPage = lazy(() => import('./team/STZhiListPage').then((m) => ({ default: m.STZhiListPage })));
-export const MoneyMxPage = lazy(() => import('./team/MoneyMxPage').then((m) => ({ default: m.MoneyMxPage })));
-export const YQVC = lazy(() => import('./poster/YQVC').then((m) => ({ default: m.YQVC })));
+export { ForgetPassword, LocationList, NewMessageList, Regist, YQVC } from './pages';

@@ -12,7 +12,7 @@ import { LoadingPicture } from '../toolkit/views/image/NetImage';
 import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
 import { JQText } from '../toolkit/views/JQText';
 import { NoDataView } from '../toolkit/views/NoDataView';
-import { logBannerTap } from './logBannerTap';
+import { logBannerTap } from '../toolkit/views/carousel/logBannerTap';
 import { field, isOpen, listRows, type Row } from './zone/communityRows';
 import './zone/zone.css';
 

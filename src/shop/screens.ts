@@ -1,14 +1,6 @@
-import { createElement, lazy, type ReactNode } from 'react';
-import { textForm } from '../toolkit/tool/dynamic';
+import { lazy } from 'react';
 
-// The screens of this folder that other folders may open; each loads on first use.
+// The screens of this folder that other folders open; each loads on first use.
 export const ShopVC = lazy(() => import('./ShopVC').then((m) => ({ default: m.ShopVC })));
-export const GoodsDetails = lazy(() => import('./goods/GoodsDetails').then((m) => ({ default: m.GoodsDetails })));
-export const SubMyOrderVC = lazy(() => import('./order/SubMyOrderVC').then((m) => ({ default: m.SubMyOrderVC })));
 export const MyOrderVC = lazy(() => import('./orders/MyOrderVC').then((m) => ({ default: m.MyOrderVC })));
-export { logBannerTap } from './logBannerTap';
-
-/** The page behind a tap on a goods row (home category lists, community zones): the detail of the row's "id". */
-export function buildGoodsDetailsPage(row: Record<string, unknown>): ReactNode {
-  return createElement(GoodsDetails, { goodsId: textForm(row.id) });
-}
+export { GoodsDetails, buildGoodsDetailsPage } from './pages';

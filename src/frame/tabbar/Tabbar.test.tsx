@@ -1,31 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { bootServices } from '../../test/services';
 import { bus } from '../../toolkit/tool/EventBus';
-import { Tabbar } from './Tabbar';
+import { Tabbar, type TabPages } from './Tabbar';
 
 // Each page logs its start and end and holds a counter, so kept state can be seen.
-const { log, probe } = vi.hoisted(() => {
-  const log: string[] = [];
-  const probe = (React: typeof import('react'), name: string) =>
-    function Probe() {
-      const [n, setN] = React.useState(0);
-      React.useEffect(() => {
-        log.push(`start ${name}`);
-        return () => void log.push(`end ${name}`);
-      }, []);
-      return React.createElement('button', { type: 'button', onClick: () => setN(n + 1) }, `${name} ${n}`);
-    };
-  return { log, probe };
-});
-vi.mock('../../home/screens', async () => {
-  const React = await import('react');
-  return { HomeVC: probe(React, 'home'), JiaQPage: probe(React, 'jiaq') };
-});
-vi.mock('../../members/screens', async () => {
-  const React = await import('react');
-  return { ShouTuPage: probe(React, 'shoutu'), MyInfoVC: probe(React, 'my') };
-});
+const log: string[] = [];
+const probe = (name: string) =>
+  function Probe() {
+    const [n, setN] = useState(0);
+    useEffect(() => {
+      log.push(`start ${name}`);
+      return () => void log.push(`end ${name}`);
+    }, []);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        {`${name} ${n}`}
+      </button>
+    );
+  };
+const pages: TabPages = { home: probe('home'), adMachines: probe('jiaq'), apprentices: probe('shoutu'), mine: probe('my') };
 
 const events = ['upVers', 'upmiaosha', 'upordernum', 'upData'];
 
@@ -33,7 +28,7 @@ beforeEach(() => {
   bootServices();
   log.length = 0;
   events.forEach((name) => bus.off(name));
-  render(<Tabbar />);
+  render(<Tabbar pages={pages} />);
   for (const name of events) bus.on(name, () => log.push(`emit ${name}`));
 });
 

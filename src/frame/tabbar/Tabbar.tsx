@@ -1,12 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { bus } from '../../toolkit/tool/EventBus';
 import { debugLog } from '../../toolkit/tool/debug';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { sl } from '../../toolkit/tool/Utils';
-import { HomeVC, JiaQPage } from '../../home/screens';
-import { ShouTuPage, MyInfoVC } from '../../members/screens';
 import './tabbar.css';
+
+/** The four tab pages; the entry hands them over, since the frame knows no feature. */
+export interface TabPages {
+  home: ComponentType;
+  adMachines: ComponentType;
+  apprentices: ComponentType;
+  mine: ComponentType;
+}
 
 interface TabItem {
   label: string;
@@ -15,14 +21,14 @@ interface TabItem {
   /** Kept pages stay mounted while another tab shows; the others start anew each time. */
   keep: boolean;
   event?: string;
-  build: () => ReactNode;
+  page: keyof TabPages;
 }
 
 const tabs: TabItem[] = [
-  { label: '首页', icon: 'assets/gg/t_home_n.jpg', selectedIcon: 'assets/gg/t_home_s.jpg', keep: true, event: 'upVers', build: () => <HomeVC /> },
-  { label: '广告机', icon: 'assets/gg/t_ad_n.jpg', selectedIcon: 'assets/gg/t_ad_s.jpg', keep: false, event: 'upmiaosha', build: () => <JiaQPage /> },
-  { label: '收徒', icon: 'assets/gg/t_st_n.jpg', selectedIcon: 'assets/gg/t_st_s.jpg', keep: false, event: 'upordernum', build: () => <ShouTuPage /> },
-  { label: '我的', icon: 'assets/gg/t_me_n.jpg', selectedIcon: 'assets/gg/t_me_s.jpg', keep: true, build: () => <MyInfoVC /> },
+  { label: '首页', icon: 'assets/gg/t_home_n.jpg', selectedIcon: 'assets/gg/t_home_s.jpg', keep: true, event: 'upVers', page: 'home' },
+  { label: '广告机', icon: 'assets/gg/t_ad_n.jpg', selectedIcon: 'assets/gg/t_ad_s.jpg', keep: false, event: 'upmiaosha', page: 'adMachines' },
+  { label: '收徒', icon: 'assets/gg/t_st_n.jpg', selectedIcon: 'assets/gg/t_st_s.jpg', keep: false, event: 'upordernum', page: 'apprentices' },
+  { label: '我的', icon: 'assets/gg/t_me_n.jpg', selectedIcon: 'assets/gg/t_me_s.jpg', keep: true, page: 'mine' },
 ];
 
 function announce(index: number): void {
@@ -31,7 +37,7 @@ function announce(index: number): void {
 }
 
 /** The four-tab home screen; pages change only by a tap on the bar. */
-export function Tabbar() {
+export function Tabbar({ pages }: { pages: TabPages }) {
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   // Kept pages are built when first shown and stay from then on.
@@ -73,9 +79,10 @@ export function Tabbar() {
         {tabs.map((tab, i) => {
           const show = i === current;
           if (!show && !(tab.keep && built.has(i))) return null;
+          const Page = pages[tab.page];
           return (
             <div key={i} className="tabbar-page" style={{ display: show ? undefined : 'none' }}>
-              {tab.build()}
+              <Page />
             </div>
           );
         })}

@@ -12,7 +12,8 @@ import { LoginInputView } from '../../frame/views/account/LoginInputView';
 import { SureBtn } from '../../frame/views/account/SureBtn';
 import { CommonWidgetUtils } from '../../frame/CommonWidgetUtils';
 import { CodeButton } from './CodeButton';
-import { hideKeyboard, replyMsg } from './shared';
+import { hideKeyboard } from '../../toolkit/tool/keyboard';
+import { replyMsg } from './shared';
 
 export interface ForgetForm {
   phone: string;

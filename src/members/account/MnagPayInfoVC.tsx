@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { HttpServer } from '../../toolkit/net/HttpServer';
@@ -6,11 +6,11 @@ import { useInFlight } from '../../toolkit/net/InFlight';
 import { usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { sl } from '../../toolkit/tool/Utils';
-import { TimeDownMixin, timeDownIdleText } from '../../toolkit/mixin/TimeDownMixin';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { RowTextInputWidget } from '../../frame/views/form/RowTextInputWidget';
 import { useUserinfo } from '../../frame/UserinfoModel';
 import { replyMsg } from './shared';
+import { useSmsCodeForm } from './useSmsCodeForm';
 
 export interface PayAccountForm {
   name: string;
@@ -29,17 +29,9 @@ const stored = (text: string) => (text === 'null' ? '' : text);
 /** The account the member's withdrawals are paid to: holder's name and Alipay account. */
 export function MnagPayInfoVC() {
   const model = useUserinfo();
-  const [form, setForm] = useState<PayAccountForm>(() => ({ name: stored(model.name), bankCard: stored(model.bank_card), code: '' }));
-  const timeDown = TimeDownMixin(timeDownIdleText);
+  const { form, set, codeId, codeText, requestCode } = useSmsCodeForm<PayAccountForm>(() => ({ name: stored(model.name), bankCard: stored(model.bank_card), code: '' }));
   const close = usePopSelf();
   const guard = useInFlight();
-  const codeId = useId();
-  const set = (key: keyof PayAccountForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-
-  const requestCode = () => {
-    if (!timeDown.idle) return;
-    void timeDown.sendCode(model.phone);
-  };
 
   const submit = async () => {
     if (form.code === '') {
@@ -79,7 +71,7 @@ export function MnagPayInfoVC() {
               onChange={(e) => set('code')(e.target.value)}
             />
             <button type="button" className="acct-code-btn" style={{ color: red, fontSize: sl(14), minWidth: sl(50) }} onClick={requestCode}>
-              {timeDown.text}
+              {codeText}
             </button>
           </div>
           <div className="form-line" style={{ height: 1, backgroundColor: css(colorTool.slot(8)) }} />

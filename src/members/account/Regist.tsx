@@ -11,7 +11,8 @@ import { LoginTopVIew } from '../../frame/views/account/LoginTopVIew';
 import { LoginInputView } from '../../frame/views/account/LoginInputView';
 import { SureBtn } from '../../frame/views/account/SureBtn';
 import { CodeButton } from './CodeButton';
-import { hideKeyboard, replyMsg } from './shared';
+import { hideKeyboard } from '../../toolkit/tool/keyboard';
+import { replyMsg } from './shared';
 
 export interface RegistForm {
   phone: string;

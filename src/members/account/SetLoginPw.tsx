@@ -7,7 +7,8 @@ import { usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { InputView } from '../../frame/views/form/InputView';
-import { blurOnBackground, hideKeyboard, replyMsg, SaveButton } from './shared';
+import { hideKeyboard } from '../../toolkit/tool/keyboard';
+import { blurOnBackground, replyMsg, SaveButton } from './shared';
 
 export interface LoginPwForm {
   current: string;

@@ -1,15 +1,15 @@
-import { useId, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { HttpServer } from '../../toolkit/net/HttpServer';
 import { useInFlight } from '../../toolkit/net/InFlight';
 import { usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
-import { TimeDownMixin, timeDownIdleText } from '../../toolkit/mixin/TimeDownMixin';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { InputView } from '../../frame/views/form/InputView';
-import { useUserinfoModel } from '../../frame/UserinfoModel';
-import { blurOnBackground, hideKeyboard, replyMsg, SaveButton } from './shared';
+import { hideKeyboard } from '../../toolkit/tool/keyboard';
+import { blurOnBackground, replyMsg, SaveButton } from './shared';
+import { useSmsCodeForm } from './useSmsCodeForm';
 
 export interface PayPwForm {
   code: string;
@@ -27,19 +27,9 @@ export function payPwProblem({ code, password, confirmation }: PayPwForm): strin
 
 /** Sets a new six-character trade password, proven by an SMS code sent to the member's own phone. */
 export function SetPayPWVC() {
-  const [form, setForm] = useState<PayPwForm>({ code: '', password: '', confirmation: '' });
-  const model = useUserinfoModel();
-  const timeDown = TimeDownMixin(timeDownIdleText);
+  const { form, set, codeId, codeText, requestCode } = useSmsCodeForm<PayPwForm>({ code: '', password: '', confirmation: '' });
   const close = usePopSelf();
   const guard = useInFlight();
-  const codeId = useId();
-  const set = (key: keyof PayPwForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-
-  // The keyboard stays up: the member is about to type the code.
-  const requestCode = () => {
-    if (!timeDown.idle) return;
-    void timeDown.sendCode(model.phone);
-  };
 
   const submit = async () => {
     hideKeyboard();
@@ -84,10 +74,11 @@ export function SetPayPWVC() {
               type="button"
               className="acct-code-btn"
               style={{ width: 60, height: 30, color: css(colorTool.slot(16)), fontSize: 13 }}
+              // The keyboard stays up: the member is about to type the code.
               onMouseDown={(e) => e.preventDefault()}
               onClick={requestCode}
             >
-              {timeDown.text}
+              {codeText}
             </button>
           </div>
           <div className="form-line" style={{ height: 0.6, backgroundColor: css(colorTool.slot(8)) }} />

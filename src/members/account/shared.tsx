@@ -3,13 +3,8 @@ import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { textForm } from '../../toolkit/tool/dynamic';
 import type { Envelope } from '../../toolkit/net/HttpServer';
+import { hideKeyboard } from '../../toolkit/tool/keyboard';
 import './account.css';
-
-/** Closes the on-screen keyboard by taking the focus off the field that has it. */
-export function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** A tap on the page itself, not on a field or a button, closes the keyboard. */
 export function blurOnBackground(e: MouseEvent): void {

@@ -13,7 +13,7 @@ import { ArrowBackIcon } from '../../toolkit/views/icons';
 import { PNetWorkImage } from '../../toolkit/views/image';
 import { RectIndicator } from '../../toolkit/views/indicator/RectIndicator';
 import { fontStack } from '../../toolkit/views/style';
-import { logBannerTap } from '../logBannerTap';
+import { logBannerTap } from '../../toolkit/views/carousel/logBannerTap';
 import { showSubOrerSelectInfo } from './SubOrerSelectInfo';
 import './goods.css';
 

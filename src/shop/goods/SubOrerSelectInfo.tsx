@@ -8,7 +8,7 @@ import { textForm } from '../../toolkit/tool/dynamic';
 import { utilsTool } from '../../toolkit/tool/Utils';
 import { PNetWorkImage } from '../../toolkit/views/image';
 import { fontStack } from '../../toolkit/views/style';
-import { SubMyOrderVC } from '../screens';
+import { SubMyOrderVC } from '../pages';
 import { AddCircleIcon, CancelIcon, MinusCircleIcon } from '../icons';
 import './goods.css';
 

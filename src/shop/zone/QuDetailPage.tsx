@@ -12,7 +12,7 @@ import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { JQImage } from '../../toolkit/views/image/JQImage';
 import { JQText } from '../../toolkit/views/JQText';
 import { decorationImage } from '../../toolkit/views/style';
-import { buildGoodsDetailsPage } from '../screens';
+import { buildGoodsDetailsPage } from '../pages';
 import { field, listRows, type Row } from './communityRows';
 import './zone.css';
 

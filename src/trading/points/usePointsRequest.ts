@@ -5,12 +5,6 @@ import { usePopGuard, usePopSelf } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { dfToString } from '../../toolkit/tool/dynamic';
 
-/** Closes the on-screen keyboard by taking the focus off the field that has it. */
-export function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /**
  * How a points form sends its one request: under the blocking overlay with `status`, inside the
  * form's in-flight guard, so a second confirmation while one is on its way sends nothing. The

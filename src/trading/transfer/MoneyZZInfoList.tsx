@@ -1,10 +1,10 @@
 import { colorTool } from '../../toolkit/ColorInfo';
-import { PagedListView, pagedGet, usePagedList, type PageRow } from '../../toolkit/list';
+import { pagedGet, type PageRow } from '../../toolkit/list';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { textForm } from '../../toolkit/tool/dynamic';
 import { sl, utilsTool } from '../../toolkit/tool/Utils';
-import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { fontStack } from '../../toolkit/views/style';
+import { RecordsPage } from '../points/RecordsPage';
 import '../points/points.css';
 import './transfer.css';
 
@@ -40,21 +40,5 @@ const getLineView = () => <div style={{ height: 1, background: css(colorTool.slo
 
 /** "转赠记录": the member's transfers, given and received, page by page. */
 export function MoneyZZInfoList() {
-  const list = usePagedList({ load: loadTransfers });
-  return (
-    <div className="pts-page" style={{ background: '#ffffff' }}>
-      <CustomerAppBar title="转赠记录" backgroundColor={colorTool.slot(2)} elevation={0} />
-      <PagedListView
-        list={list}
-        empty="replace"
-        className="pts-list"
-        renderRow={(row, index) => (
-          <>
-            {index > 0 && getLineView()}
-            {getItemBuilder(row)}
-          </>
-        )}
-      />
-    </div>
-  );
+  return <RecordsPage title="转赠记录" load={loadTransfers} divider={getLineView} renderRow={getItemBuilder} />;
 }

@@ -10,7 +10,8 @@ import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import { showPwInputView } from '../../toolkit/views/pin/PwInputView';
 import { TextInputWidget } from '../../frame/views/form/TextInputWidget';
 import { RuleRows, useRuleLines } from '../points/RuleRows';
-import { hideKeyboard, usePointsRequest } from '../points/usePointsRequest';
+import { hideKeyboard } from '../../toolkit/tool/keyboard';
+import { usePointsRequest } from '../points/usePointsRequest';
 import { MoneyZZInfoList } from './MoneyZZInfoList';
 import '../points/points.css';
 

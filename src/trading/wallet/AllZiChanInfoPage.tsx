@@ -8,7 +8,7 @@ import { fontStack } from '../../toolkit/views/style';
 import { useUserinfo, useUserinfoModel } from '../../frame/UserinfoModel';
 import { LedgerRow } from '../../frame/views/ledger/LedgerRow';
 import { TopBackPage } from '../../frame/views/ledger/TopBackPage';
-import { MoneyTXVC } from '../screens';
+import { MoneyTXVC } from '../pages';
 import { DuiHuanJDInfoVC } from './DuiHuanJDInfoVC';
 import './wallet.css';
 

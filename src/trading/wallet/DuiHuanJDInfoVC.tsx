@@ -9,7 +9,8 @@ import { showPwInputView } from '../../toolkit/views/pin/PwInputView';
 import { fontStack } from '../../toolkit/views/style';
 import { InputView } from '../../frame/views/form/InputView';
 import { RuleRows, useRuleLines } from '../points/RuleRows';
-import { hideKeyboard, usePointsRequest } from '../points/usePointsRequest';
+import { hideKeyboard } from '../../toolkit/tool/keyboard';
+import { usePointsRequest } from '../points/usePointsRequest';
 import '../points/points.css';
 import './wallet.css';
 

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { colorTool } from '../../toolkit/ColorInfo';
-import { PagedListView, pagedGet, usePagedList, type PageRow } from '../../toolkit/list';
+import { pagedGet, type PageRow } from '../../toolkit/list';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { textForm } from '../../toolkit/tool/dynamic';
 import { sl } from '../../toolkit/tool/Utils';
-import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
+import { RecordsPage } from '../points/RecordsPage';
 import '../points/points.css';
 import './withdraw.css';
 
@@ -58,21 +58,5 @@ const getLineView = () => <div style={{ height: sl(10), background: css(colorToo
 /** "提现记录": the member's withdrawal applications from the asset `pid`, with their review state. */
 export function MoneyTXInfoList({ pid }: { pid: string }) {
   const load = useMemo(() => pagedGet('/withdraw/withdrawLog', { pid }), [pid]);
-  const list = usePagedList({ load });
-  return (
-    <div className="pts-page" style={{ background: '#ffffff' }}>
-      <CustomerAppBar title="提现记录" backgroundColor={colorTool.slot(2)} elevation={0} />
-      <PagedListView
-        list={list}
-        empty="replace"
-        className="pts-list"
-        renderRow={(row, index) => (
-          <>
-            {index > 0 && getLineView()}
-            {getItemBuilder(row)}
-          </>
-        )}
-      />
-    </div>
-  );
+  return <RecordsPage title="提现记录" load={load} divider={getLineView} renderRow={getItemBuilder} />;
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '../toolkit/tool/debug';
+import { debugLog } from '../../tool/debug';
 
 /** The tap on a banner slide (home banner, shop banner, goods pictures): only noted in the debug log. */
 export function logBannerTap(index: number): void {

@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+
+// The screens that this folder's own files open; each loads on first use. Other folders reach
+// the ones they open through ./screens, which no file of this folder imports.
+export const Regist = lazy(() => import('./account/Regist').then((m) => ({ default: m.Regist })));
+export const ForgetPassword = lazy(() => import('./account/ForgetPassword').then((m) => ({ default: m.ForgetPassword })));
+export const SettingVC = lazy(() => import('./account/SettingVC').then((m) => ({ default: m.SettingVC })));
+export const UserInfoVC = lazy(() => import('./profile/UserInfoVC').then((m) => ({ default: m.UserInfoVC })));
+export const MnagPayInfoVC = lazy(() => import('./account/MnagPayInfoVC').then((m) => ({ default: m.MnagPayInfoVC })));
+export const LocationList = lazy(() => import('./address/LocationList').then((m) => ({ default: m.LocationList })));
+export const MessageCenterPage = lazy(() => import('./messages/MessageCenterPage').then((m) => ({ default: m.MessageCenterPage })));
+export const NewMessageList = lazy(() => import('./articles/NewMessageList').then((m) => ({ default: m.NewMessageList })));
+export const UpVC = lazy(() => import('./team/UpVC').then((m) => ({ default: m.UpVC })));
+export const STZhiListPage = lazy(() => import('./team/STZhiListPage').then((m) => ({ default: m.STZhiListPage })));
+export const MoneyMxPage = lazy(() => import('./team/MoneyMxPage').then((m) => ({ default: m.MoneyMxPage })));
+export const YQVC = lazy(() => import('./poster/YQVC').then((m) => ({ default: m.YQVC })));
