@@ -153,6 +153,36 @@ describe('HomeVC', () => {
     }
   });
 
+  it('a long press on any cell opens nothing; a short press still opens its title', async () => {
+    open();
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    vi.useFakeTimers();
+    try {
+      const press = (name: string, ms: number) => {
+        const cell = screen.getByRole('button', { name });
+        fireEvent.pointerDown(cell);
+        act(() => void vi.advanceTimersByTime(ms));
+        fireEvent.pointerUp(cell);
+        fireEvent.click(cell, { detail: 1 });
+        act(() => void vi.advanceTimersByTime(1000));
+      };
+      for (const name of ['幸运转盘', '生活缴费', '新手指南', 'App试玩']) press(name, 900);
+      expect(push).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      press('生活缴费', 120);
+      expect(toast).toHaveBeenCalledExactlyOnceWith('暂未开放,敬请期待');
+      // A press cut off by a scroll leaves nothing behind for the next tap.
+      const cell = screen.getByRole('button', { name: 'App试玩' });
+      fireEvent.pointerDown(cell);
+      act(() => void vi.advanceTimersByTime(900));
+      fireEvent.pointerCancel(cell);
+      press('App试玩', 50);
+      expect(toast).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a goods row opens the goods detail of its id', async () => {
     push.mockResolvedValue(undefined);
     open();
