@@ -209,6 +209,28 @@ describe('HomeVC', () => {
     expect(selected()).toBe('热门推荐');
   });
 
+  it('a swipe on the last category stays there, and the first swipe back leaves it', async () => {
+    open();
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    const body = document.querySelector('.home-tabview')!;
+    const drag = (dx: number) => {
+      fireEvent.touchStart(body, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(body, { changedTouches: [{ clientX: 200 + dx, clientY: 300 }] });
+    };
+    const tabs = () => within(screen.getByRole('tablist', { name: '商品分类' }));
+    fireEvent.click(tabs().getByRole('tab', { name: '美妆个护' }));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    drag(-120);
+    drag(-120);
+    await act(async () => {});
+    expect(tabs().getByRole('tab', { selected: true }).textContent).toBe('美妆个护');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(paths().filter((p) => p.startsWith('/goods/goodslist'))).toEqual(['/goods/goodslist?1', '/goods/goodslist?3']);
+    drag(120);
+    expect(tabs().getByRole('tab', { selected: true }).textContent).toBe('家居日用');
+    expect(await screen.findByText('日式陶瓷餐具')).toBeTruthy();
+  });
+
   it('drops a goods reply that comes after its category was left', async () => {
     let late!: () => void;
     replies['/goods/goodslist'] = ({ catid }) => ({ code: 200, data: goods[String(catid)] });
