@@ -485,6 +485,8 @@ describe('home and shared content', () => {
     expect(await version()).toMatchObject({ banben: '1.1', link: `https://${HOST}/download/xinghe-1.1.apk` });
     await call('POST', '/__version', { params: { newer: '1', fail: 'checksum' } });
     expect((await version()).link).toBe(`https://${HOST}/download/xinghe-1.1.apk?fail=checksum`);
+    await call('POST', '/__version', { params: { newer: '1', fail: 'signature' } });
+    expect((await version()).link).toBe(`https://${HOST}/download/xinghe-1.1.apk?fail=signature`);
     await call('POST', '/__version', { params: { newer: '1', fail: 'http' } });
     expect((await version()).link).toBe(`http://${HOST}/download/xinghe-1.1.apk`);
     expect(await call('POST', '/__version', { params: { newer: '1', fail: 'everything' } })).toMatchObject({ code: 400 });
