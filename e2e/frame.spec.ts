@@ -9,7 +9,15 @@ test('opens on the tab shell without a token; a 401 shows its message and lands 
   const tabs = shellTabs(page);
   await expect(tabs).toHaveText(['首页', '广告机', '收徒', '我的']);
   release();
-  await expect(currentToast(page)).toHaveText(/登录/);
+  // A visitor who never logged in is asked to, not told a login has expired.
+  await expect(currentToast(page)).toHaveText('请先登录');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(shellTabs(page)).toHaveCount(0);
+});
+
+test('a stored token the server does not know is an expired login', async ({ page }) => {
+  await openWithToken(page, '0123456789abcdef0123');
+  await expect(currentToast(page)).toHaveText('登录已过期，请重新登录');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(shellTabs(page)).toHaveCount(0);
 });

@@ -38,8 +38,8 @@ test('a newer server version forces the update: the dialog downloads to 100 and 
 test.describe('the update dialog shows how a download fails', () => {
   for (const [fail, reason] of [
     ['download', '网络连接中断'],
-    // A plain http address is never downloaded: the dialog goes straight to the checksum error.
-    ['http', '安装包校验失败'],
+    // A file that is not the installed app's package signed with its certificate installs nothing.
+    ['signature', '安装包与已安装的应用签名不一致'],
   ]) {
     test(`fail=${fail}`, async ({ page, request }) => {
       await newerVersion(request, fail);
@@ -51,6 +51,44 @@ test.describe('the update dialog shows how a download fails', () => {
       await expect(dialog.getByText(/下载中|安装中/)).toHaveCount(0);
     });
   }
+});
+
+test('a plain http link downloads and installs like an https one', async ({ page, request }) => {
+  await newerVersion(request, 'http');
+  const link = page.waitForResponse('**/api/software/banbeninfo*');
+  await openWithToken(page, await loginToken(request));
+  expect((await (await link).json()).data.link).toMatch(/^http:\/\//);
+  await skipSplash(page);
+  const dialog = page.getByRole('dialog', { name: '版本升级' });
+  await dialog.getByRole('button', { name: '立即更新' }).click();
+  await expect(dialog.getByText(/下载中 : \d+%/)).toBeVisible();
+  await expect(dialog.getByText('安装中...')).toBeVisible();
+  await expect(dialog.getByText('安装包校验失败')).toHaveCount(0);
+});
+
+test('keyboard focus stays in the forced dialog: the page beneath takes none', async ({ page, request }) => {
+  await newerVersion(request);
+  await openWithToken(page, await loginToken(request));
+  await skipSplash(page);
+  const dialog = page.getByRole('dialog', { name: '版本升级' });
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  const button = dialog.getByRole('button', { name: '立即更新' });
+  await expect(button).toBeVisible();
+  // Where focus is: in the dialog, nowhere (past the last control, on its way round), or beneath.
+  const focusAt = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'nowhere';
+      return el.closest('[role="dialog"][aria-label="版本升级"]') ? 'dialog' : `beneath: ${el.textContent}`;
+    });
+  await page.keyboard.press('Tab');
+  expect(await focusAt()).toBe('dialog');
+  await expect(button).toBeFocused();
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusAt()).not.toMatch(/^beneath/);
+  }
+  await expect(dialog).toBeVisible();
 });
 
 test('by default the server version is not newer and no dialog opens', async ({ page, request }) => {

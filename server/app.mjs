@@ -1,7 +1,8 @@
 // @ts-check
 /*
  * Demo API server of the members' shopping and rewards client: seeded, in-memory, stateful.
- * Replies are HTTP 200 with {"code","msg","data"}; code 200 success, 401 login no longer valid.
+ * Replies are HTTP 200 with {"code","msg","data"}; code 200 success, 401 no login ("请先登录") or one no
+ * longer valid ("登录已过期，请重新登录").
  * POST reads the form body merged over the query string; GET reads the query string.
  *
  * Paths under /api (M = member path, needs "Authorization: Bearer <token>"):

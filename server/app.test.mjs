@@ -78,21 +78,21 @@ const MEMBER_PATHS = /** @type {const} */ ([
 ]);
 
 const BAD_AUTHORIZATION = [
-  ['no header', undefined],
-  ['empty bearer', 'Bearer '],
-  ['unknown token', 'Bearer 0123456789abcdef'],
+  ['no header', undefined, '请先登录'],
+  ['empty bearer', 'Bearer ', '请先登录'],
+  ['unknown token', 'Bearer 0123456789abcdef', '登录已过期，请重新登录'],
 ];
 
 describe('envelope and login check', () => {
-  it.each(MEMBER_PATHS.flatMap(([method, path]) => BAD_AUTHORIZATION.map(([label, auth]) => [method, path, label, auth])))(
+  it.each(MEMBER_PATHS.flatMap(([method, path]) => BAD_AUTHORIZATION.map(([label, auth, msg]) => [method, path, label, auth, msg])))(
     '%s %s with %s answers 401 in the envelope',
-    async (method, path, _label, auth) => {
+    async (method, path, _label, auth, msg) => {
       const res = await app.inject({
         method: /** @type {'GET' | 'POST'} */ (method), url: `/api${path}`,
         headers: auth === undefined ? {} : { authorization: auth },
       });
       expect(res.statusCode).toBe(200);
-      expect(res.json()).toEqual({ code: 401, msg: '登录已过期，请重新登录', data: [] });
+      expect(res.json()).toEqual({ code: 401, msg, data: [] });
     },
   );
 
@@ -126,7 +126,7 @@ describe('envelope and login check', () => {
   it('__expire ends every login; a new login works again', async () => {
     const token = await login();
     expect((await call('POST', '/__expire')).code).toBe(200);
-    expect((await call('GET', '/user/details', { token })).code).toBe(401);
+    expect(await call('GET', '/user/details', { token })).toMatchObject({ code: 401, msg: '登录已过期，请重新登录' });
     expect((await details(await login())).account).toBe(DEMO.account);
   });
 });
@@ -485,6 +485,8 @@ describe('home and shared content', () => {
     expect(await version()).toMatchObject({ banben: '1.1', link: `https://${HOST}/download/xinghe-1.1.apk` });
     await call('POST', '/__version', { params: { newer: '1', fail: 'checksum' } });
     expect((await version()).link).toBe(`https://${HOST}/download/xinghe-1.1.apk?fail=checksum`);
+    await call('POST', '/__version', { params: { newer: '1', fail: 'signature' } });
+    expect((await version()).link).toBe(`https://${HOST}/download/xinghe-1.1.apk?fail=signature`);
     await call('POST', '/__version', { params: { newer: '1', fail: 'http' } });
     expect((await version()).link).toBe(`http://${HOST}/download/xinghe-1.1.apk`);
     expect(await call('POST', '/__version', { params: { newer: '1', fail: 'everything' } })).toMatchObject({ code: 400 });

@@ -59,6 +59,8 @@ export function fail(msg, code = 400) {
 }
 
 export const EXPIRED_MSG = '登录已过期，请重新登录';
+/** The answer to a member request that carries no token at all. */
+export const LOGIN_FIRST_MSG = '请先登录';
 
 /**
  * JSON.stringify that also writes JsonNumber values verbatim.
@@ -116,8 +118,8 @@ export function sendEnvelope(reply, envelope) {
 }
 
 /**
- * Route registration under /api. Member routes answer 401 in the envelope before the handler runs
- * when the token is missing or unknown.
+ * Route registration under /api. Member routes answer 401 in the envelope before the handler runs:
+ * "请先登录" without a token, "登录已过期，请重新登录" for a token that is unknown or has expired.
  * @param {import('fastify').FastifyInstance} app
  * @param {Db} db
  * @param {string} uploadDir
@@ -137,7 +139,7 @@ export function createApi(app, db, uploadDir) {
       handler: async (request, reply) => {
         const token = bearerToken(request.headers.authorization);
         const member = token ? db.memberForToken(token) : undefined;
-        if (needsMember && !member) return sendEnvelope(reply, fail(EXPIRED_MSG, 401));
+        if (needsMember && !member) return sendEnvelope(reply, fail(token ? EXPIRED_MSG : LOGIN_FIRST_MSG, 401));
         const ctx = { params: readParams(request), db, request, origin: originOf(request), uploadDir };
         return sendEnvelope(reply, await run(ctx, member, token));
       },

@@ -8,10 +8,12 @@ export const CURRENT_VERSION = '1.0';
 export const NEWER_VERSION = '1.1';
 
 /**
- * How the browser's update stand-in ends a download of the address (its "fail" parameter);
- * "http" answers a plain http address, which the app refuses to download.
+ * How the browser's update stand-in ends a download of the address (its "fail" parameter):
+ * "signature" stands for a file that is not the installed app signed with its certificate, which
+ * the app refuses to install. "http" is no failure: it answers a plain http address, which
+ * downloads and installs like an https one.
  */
-export const FAILURES = ['download', 'checksum', 'permission', 'internal', 'start', 'http'];
+export const FAILURES = ['download', 'checksum', 'signature', 'permission', 'internal', 'start', 'http'];
 
 /** @typedef {{ newer: boolean, fail: string }} VersionState */
 
@@ -30,7 +32,7 @@ export function register(api) {
   api.open('GET', '/software/banbeninfo', ({ db, request }) => {
     const { newer, fail: failure } = stateOf(db);
     const banben = newer ? NEWER_VERSION : CURRENT_VERSION;
-    // Downloads are served over HTTPS only; the app installs nothing fetched otherwise.
+    // The app fetches over http and https alike; it installs only its own package, signed alike.
     const scheme = failure === 'http' ? 'http' : 'https';
     const query = failure && failure !== 'http' ? `?fail=${failure}` : '';
     return ok({

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { bootServices } from '../test/services';
 import { appNav } from '../toolkit/nav/AppNavigator';
@@ -6,6 +6,7 @@ import { NavigatorHost } from '../toolkit/nav/NavigatorHost';
 import { HttpServer, type Envelope } from '../toolkit/net/HttpServer';
 import type { Params } from '../toolkit/net/HttpTool';
 import { ToastCenter } from '../toolkit/toast/ToastCenter';
+import { debugOutput } from '../toolkit/tool/debug';
 import { AdJJListPage, HistoryYuyueList } from './AdMachinePages';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
@@ -136,5 +137,28 @@ describe('HistoryYuyueList', () => {
     await waitFor(() => expect(post).toHaveBeenCalled());
     await screen.findByText('暂无数据');
     expect(document.querySelector('.refresh-area')).toBeNull();
+  });
+});
+
+describe.each([
+  ['AdJJListPage', '/user/banorder', <AdJJListPage key="machines" />],
+  ['HistoryYuyueList', '/user/kamilist', <HistoryYuyueList key="cards" />],
+])('%s', (_name, path, screenElement) => {
+  afterEach(() => {
+    debugOutput.sink = undefined;
+  });
+
+  it('writes "请求成功" with the reply, or null when there is none, when each page has come', async () => {
+    const lines: unknown[][] = [];
+    debugOutput.sink = (parts) => void lines.push(parts);
+    const reply = page([{ kami: 'K1', jiangli: 1 }]);
+    replies[path] = () => reply;
+    act(() => void appNav.push(screenElement));
+    await waitFor(() => expect(lines.filter(([first]) => first === '请求成功')).toEqual([['请求成功', reply]]));
+    act(() => appNav.pop());
+
+    replies[path] = () => undefined;
+    act(() => void appNav.push(screenElement));
+    await waitFor(() => expect(lines.filter(([first]) => first === '请求成功')).toEqual([['请求成功', reply], ['请求成功', null]]));
   });
 });

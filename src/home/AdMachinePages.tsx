@@ -10,8 +10,8 @@ import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JiHuoAdCardDialog } from './JiHuoAdCardDialog';
 import './admachine.css';
 
-const loadMachines = pagedPost('/user/banorder');
-const loadCards = pagedPost('/user/kamilist');
+const loadMachines = pagedPost('/user/banorder', {}, { debugLine: '请求成功' });
+const loadCards = pagedPost('/user/kamilist', {}, { debugLine: '请求成功' });
 
 /** A length in design units scaled by the screen height, as the cards space themselves. */
 const sh = (value: number) => (value * Math.max(utilsTool.height, 700)) / 820;

@@ -154,6 +154,36 @@ describe('HomeVC', () => {
     }
   });
 
+  it('a long press on any cell opens nothing; a short press still opens its title', async () => {
+    open();
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    vi.useFakeTimers();
+    try {
+      const press = (name: string, ms: number) => {
+        const cell = screen.getByRole('button', { name });
+        fireEvent.pointerDown(cell);
+        act(() => void vi.advanceTimersByTime(ms));
+        fireEvent.pointerUp(cell);
+        fireEvent.click(cell, { detail: 1 });
+        act(() => void vi.advanceTimersByTime(1000));
+      };
+      for (const name of ['幸运转盘', '生活缴费', '新手指南', 'App试玩']) press(name, 900);
+      expect(push).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      press('生活缴费', 120);
+      expect(toast).toHaveBeenCalledExactlyOnceWith('暂未开放,敬请期待');
+      // A press cut off by a scroll leaves nothing behind for the next tap.
+      const cell = screen.getByRole('button', { name: 'App试玩' });
+      fireEvent.pointerDown(cell);
+      act(() => void vi.advanceTimersByTime(900));
+      fireEvent.pointerCancel(cell);
+      press('App试玩', 50);
+      expect(toast).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a goods row opens the goods detail of its id', async () => {
     push.mockResolvedValue(undefined);
     open();
@@ -178,6 +208,28 @@ describe('HomeVC', () => {
     drag(120, 0);
     drag(120, 0);
     expect(selected()).toBe('热门推荐');
+  });
+
+  it('a swipe on the last category stays there, and the first swipe back leaves it', async () => {
+    open();
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    const body = document.querySelector('.home-tabview')!;
+    const drag = (dx: number) => {
+      fireEvent.touchStart(body, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(body, { changedTouches: [{ clientX: 200 + dx, clientY: 300 }] });
+    };
+    const tabs = () => within(screen.getByRole('tablist', { name: '商品分类' }));
+    fireEvent.click(tabs().getByRole('tab', { name: '美妆个护' }));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    drag(-120);
+    drag(-120);
+    await act(async () => {});
+    expect(tabs().getByRole('tab', { selected: true }).textContent).toBe('美妆个护');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(paths().filter((p) => p.startsWith('/goods/goodslist'))).toEqual(['/goods/goodslist?1', '/goods/goodslist?3']);
+    drag(120);
+    expect(tabs().getByRole('tab', { selected: true }).textContent).toBe('家居日用');
+    expect(await screen.findByText('日式陶瓷餐具')).toBeTruthy();
   });
 
   it('drops a goods reply that comes after its category was left', async () => {

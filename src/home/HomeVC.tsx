@@ -41,13 +41,14 @@ const text = (row: Row, key: string) => dfToString(row[key], true) ?? '';
 
 function MenuCell({ index }: { index: number }) {
   const title = menuTitles[index];
-  const onClick = useSingleTap(() => open(title));
+  // The cell takes double taps and long presses too, and does nothing on them.
+  const tap = useSingleTap(() => open(title), { longPress: true });
   return (
     <button
       type="button"
       className="home-menu-cell"
       style={{ width: sl(351) / 4 - 0.5, height: sl(91) - 0.2 }}
-      onClick={onClick}
+      {...tap}
       onContextMenu={(e) => e.preventDefault()}
     >
       <JQImage assetName={menuIcons[menuTitles.indexOf(title)]} width={sl(39)} height={sl(39)} fit="contain" />

@@ -27,13 +27,17 @@ describe('startOtaUpdate on the browser stand-in', () => {
     ['plays the download to 100, then installs', https, [...downloading(...scriptedProgress), { status: 'INSTALLING', value: undefined }]],
     ['breaks the download off halfway', `${https}?fail=download`, [...downloading(0, 8, 17, 26, 35, 45), { status: 'DOWNLOAD_ERROR', value: '网络连接中断' }]],
     ['refuses the finished file', `${https}?fail=checksum`, [...downloading(...scriptedProgress), { status: 'CHECKSUM_ERROR', value: '安装包校验失败' }]],
+    // The transport proves nothing: a plain http address downloads and installs as https does,
+    // and what guards the install is the check of the file's package and signature.
+    ['plays a plain http download to 100, then installs', 'http://dl.example.test/app-1.1.apk', [...downloading(...scriptedProgress), { status: 'INSTALLING', value: undefined }]],
+    ['refuses a file that is not the installed app signed with its certificate', 'http://dl.example.test/app-1.1.apk?fail=signature', [...downloading(...scriptedProgress), { status: 'CHECKSUM_ERROR', value: '安装包与已安装的应用签名不一致' }]],
     ['lacks the install permission', `${https}?fail=permission`, [{ status: 'PERMISSION_NOT_GRANTED_ERROR', value: '未获得安装应用的权限' }]],
     ['fails inside', `${https}?fail=internal`, [{ status: 'INTERNAL_ERROR', value: '更新服务出错' }]],
   ])('%s', async (_label, url, expected) => {
     expect(await play(url)).toEqual(expected);
   });
 
-  it.each([['http://dl.example.test/app.apk'], ['ftp://dl.example.test/app.apk'], ['not an address']])(
+  it.each([['ftp://dl.example.test/app.apk'], ['file:///sdcard/app.apk'], ['not an address']])(
     'downloads nothing from %s and reports the checksum error',
     async (url) => {
       const execute = vi.spyOn(OtaUpdateWeb.prototype, 'execute');
@@ -42,11 +46,11 @@ describe('startOtaUpdate on the browser stand-in', () => {
     },
   );
 
-  it('the stand-in itself refuses an address that is not https, as the native side does', async () => {
+  it('the stand-in itself refuses an address that is no http(s) address, as the native side does', async () => {
     const events: unknown[] = [];
     const web = new OtaUpdateWeb();
     await web.addListener('otaEvent', (e) => events.push(e));
-    await web.execute({ ...options('http://dl.example.test/app.apk'), runId: 'r1' });
+    await web.execute({ ...options('ftp://dl.example.test/app.apk'), runId: 'r1' });
     await vi.advanceTimersByTimeAsync(stepMs);
     expect(events).toEqual([{ status: 'CHECKSUM_ERROR', value: '安装包校验失败', runId: 'r1' }]);
   });

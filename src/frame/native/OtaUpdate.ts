@@ -19,7 +19,7 @@ export interface OtaEvent {
 }
 
 export interface OtaUpdateOptions {
-  /** Where the APK is fetched from; only an https address is ever fetched. */
+  /** Where the APK is fetched from: an http or https address. */
   url: string;
   /** The file name the download is stored under in the app's own cache. */
   destinationFilename: string;
@@ -41,11 +41,14 @@ export interface OtaUpdatePlugin {
    * installer has the file, or one of the errors. A run reports nothing after its first report
    * that is not DOWNLOADING. A second start while a run is on reports ALREADY_RUNNING_ERROR.
    *
-   * Safety contract of every implementation: the file is fetched only over HTTPS and handed to
-   * the installer only when its package name equals the installed app's and it is signed with
-   * the installed app's signing certificate (and, when given, has `sha256checksum`). Any other
-   * address or file installs nothing and reports CHECKSUM_ERROR. Error reports may carry a short
-   * reason as `value`, shown to the member as it is.
+   * Safety contract of every implementation: the file is fetched over HTTP or HTTPS alike (the
+   * servers speak plain HTTP too), so the transport proves nothing; what is installed is checked
+   * instead. The file goes to the installer only when its package name equals the installed
+   * app's, it is signed with the installed app's signing certificate, its version code is higher
+   * than the installed one (and, when given, it has `sha256checksum`). Any other file installs
+   * nothing and reports CHECKSUM_ERROR; an address that is no http(s) address fetches nothing and
+   * reports the same. Error reports may carry a short reason as `value`, shown to the member as
+   * it is.
    *
    * Rejects, having started nothing, when the run cannot start at all.
    */
@@ -59,11 +62,14 @@ export const OtaUpdate = registerPlugin<OtaUpdatePlugin>('OtaUpdate', {
 
 /** The reason shown when a file or its address fails the checks. */
 export const checksumReason = '安装包校验失败';
+/** The reason shown when the file is not the installed app's package, signed with its certificate. */
+export const signatureReason = '安装包与已安装的应用签名不一致';
 
-/** Whether the address is one the facility may fetch from. */
-export function isHttpsUrl(url: string): boolean {
+/** Whether the address is one the facility fetches from: http and https alike. */
+export function isDownloadUrl(url: string): boolean {
   try {
-    return new URL(url).protocol === 'https:';
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
   } catch {
     return false;
   }
@@ -78,11 +84,11 @@ let runs = 0;
 
 /**
  * Starts an update and hands each report of this run to `onEvent`, up to and including the
- * first that is not DOWNLOADING. An address that is not https downloads nothing: it reports
- * CHECKSUM_ERROR at once. Throws when the start fails; answers a function that stops listening.
+ * first that is not DOWNLOADING. An address that is no http(s) address downloads nothing: it
+ * reports CHECKSUM_ERROR at once. Throws when the start fails; answers a function that stops listening.
  */
 export async function startOtaUpdate(options: OtaUpdateOptions, onEvent: (event: OtaEvent) => void): Promise<() => void> {
-  if (!isHttpsUrl(options.url)) {
+  if (!isDownloadUrl(options.url)) {
     onEvent({ status: OtaStatus.CHECKSUM_ERROR, value: checksumReason });
     return () => undefined;
   }

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { checksumReason, isHttpsUrl, OtaStatus, type OtaEvent, type OtaUpdateOptions, type OtaUpdatePlugin } from './OtaUpdate';
+import { checksumReason, isDownloadUrl, OtaStatus, signatureReason, type OtaEvent, type OtaUpdateOptions, type OtaUpdatePlugin } from './OtaUpdate';
 
 /** The percentages the scripted download reports, one step at a time. */
 export const scriptedProgress = [0, 8, 17, 26, 35, 45, 56, 67, 78, 89, 100];
@@ -7,9 +7,10 @@ export const stepMs = 200;
 
 /**
  * How a run of the stand-in ends, named by the download address's "fail" parameter:
- * "download" breaks off halfway, "checksum" refuses the finished file, "permission" and
- * "internal" fail before the first byte, "start" refuses to start at all. Without it the
- * download plays to 100 and reports installing.
+ * "download" breaks off halfway, "checksum" refuses the finished file for its checksum,
+ * "signature" refuses it as not the installed app's package or not signed with its certificate,
+ * "permission" and "internal" fail before the first byte, "start" refuses to start at all.
+ * Without it the download plays to 100 and reports installing, over http as over https.
  */
 function failureOf(url: string): string | null {
   try {
@@ -17,6 +18,13 @@ function failureOf(url: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** What the checks of the finished file answer, as the native side's would. */
+function refusalOf(fail: string | null): OtaEvent | undefined {
+  if (fail === 'checksum') return { status: OtaStatus.CHECKSUM_ERROR, value: checksumReason };
+  if (fail === 'signature') return { status: OtaStatus.CHECKSUM_ERROR, value: signatureReason };
+  return undefined;
 }
 
 /**
@@ -37,7 +45,7 @@ export class OtaUpdateWeb extends WebPlugin implements OtaUpdatePlugin {
     // Reports come after the start has answered, as the native side's do.
     const later = (run: () => void, ms = 0) => void setTimeout(run, ms);
     if (this.running) return later(() => report({ status: OtaStatus.ALREADY_RUNNING_ERROR }));
-    if (!isHttpsUrl(url)) return later(() => report({ status: OtaStatus.CHECKSUM_ERROR, value: checksumReason }));
+    if (!isDownloadUrl(url)) return later(() => report({ status: OtaStatus.CHECKSUM_ERROR, value: checksumReason }));
     if (fail === 'permission') return later(() => report({ status: OtaStatus.PERMISSION_NOT_GRANTED_ERROR, value: '未获得安装应用的权限' }));
     if (fail === 'internal') return later(() => report({ status: OtaStatus.INTERNAL_ERROR, value: '更新服务出错' }));
 
@@ -51,7 +59,7 @@ export class OtaUpdateWeb extends WebPlugin implements OtaUpdatePlugin {
       if (fail === 'download' && percent > 50) return finish({ status: OtaStatus.DOWNLOAD_ERROR, value: '网络连接中断' });
       report({ status: OtaStatus.DOWNLOADING, value: String(percent) });
       if (i + 1 < scriptedProgress.length) return later(() => step(i + 1), stepMs);
-      later(() => finish(fail === 'checksum' ? { status: OtaStatus.CHECKSUM_ERROR, value: checksumReason } : { status: OtaStatus.INSTALLING }), stepMs);
+      later(() => finish(refusalOf(fail) ?? { status: OtaStatus.INSTALLING }), stepMs);
     };
     later(() => step(0));
   }

@@ -86,6 +86,7 @@ export function UpVersionDialog({ downloadLink, versionText }: UpVersionDialogPr
     <div
       className="upv-box"
       role="dialog"
+      aria-modal="true"
       aria-label="版本升级"
       style={{ width: sl(315), height: sl(277), backgroundImage: 'url("assets/gg/up_back_img.jpg")' }}
     >

@@ -1,18 +1,12 @@
 import { colorTool } from '../../toolkit/ColorInfo';
-import { NLCommonRefreshHelp, PagedListView, pagedGet, usePagedList, type PageLoader } from '../../toolkit/list';
+import { NLCommonRefreshHelp, PagedListView, pagedGet, usePagedList } from '../../toolkit/list';
 import { css } from '../../toolkit/tool/ColorConfig';
-import { debugLog } from '../../toolkit/tool/debug';
 import { textForm } from '../../toolkit/tool/dynamic';
 import { sl, utilsTool } from '../../toolkit/tool/Utils';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
 import './wheel.css';
 
-const getPage = pagedGet('/goods/jiang2');
-const loadPrizes: PageLoader = async (page) => {
-  const reply = await getPage(page);
-  debugLog('请求成功', reply);
-  return reply;
-};
+const loadPrizes = pagedGet('/goods/jiang2', {}, { debugLine: '请求成功' });
 
 const header = NLCommonRefreshHelp.getRefreshHeader();
 const footer = NLCommonRefreshHelp.getRefreshFooter();

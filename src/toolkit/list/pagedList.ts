@@ -1,5 +1,6 @@
 import { HttpServer, type Envelope } from '../net/HttpServer';
 import { JsonReal } from '../net/json';
+import { debugLog } from '../tool/debug';
 import type { Params } from '../net/HttpTool';
 import { RefreshController } from '../views/refresh/RefreshController';
 
@@ -40,14 +41,28 @@ export function pageRows(reply: Envelope | undefined): PageRow[] | undefined {
   return Array.isArray(list) ? list.filter(isRow) : undefined;
 }
 
+export interface PagedLoaderOptions {
+  /** A debug line written when a page's request has finished, followed by the reply (null when none). */
+  debugLine?: string;
+}
+
+function withDebugLine(load: PageLoader, { debugLine }: PagedLoaderOptions): PageLoader {
+  if (debugLine === undefined) return load;
+  return async (page) => {
+    const reply = await load(page);
+    debugLog(debugLine, reply ?? null);
+    return reply;
+  };
+}
+
 /** A loader sending GET `path` with the list's own parameters and "page" as decimal text. */
-export function pagedGet(path: string, params: Params = {}): PageLoader {
-  return (page) => HttpServer.getMethodInfo({ ...params, page: String(page) }, path);
+export function pagedGet(path: string, params: Params = {}, options: PagedLoaderOptions = {}): PageLoader {
+  return withDebugLine((page) => HttpServer.getMethodInfo({ ...params, page: String(page) }, path), options);
 }
 
 /** The same as `pagedGet` with POST. */
-export function pagedPost(path: string, params: Params = {}): PageLoader {
-  return (page) => HttpServer.postInfoMethod({ ...params, page: String(page) }, path);
+export function pagedPost(path: string, params: Params = {}, options: PagedLoaderOptions = {}): PageLoader {
+  return withDebugLine((page) => HttpServer.postInfoMethod({ ...params, page: String(page) }, path), options);
 }
 
 /**

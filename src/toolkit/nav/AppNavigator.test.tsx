@@ -100,6 +100,20 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('home 1')).toBeTruthy();
   });
 
+  it('every route beneath the top one is inert while it stands there, so focus stays with the dialog or sheet', () => {
+    nav.start(<Counter label="home" />, {});
+    render(<NavigatorHost navigator={nav} />);
+    const layer = (text: string) => screen.getByText(text, { exact: false }).closest('.route')!;
+    act(() => void nav.push(<button type="button">dialog</button>, { kind: 'dialog', barrierDismissible: false }));
+    expect(layer('home').hasAttribute('inert')).toBe(true);
+    expect(layer('dialog').hasAttribute('inert')).toBe(false);
+    act(() => void nav.push(<button type="button">sheet</button>, { kind: 'sheet' }));
+    expect([layer('home'), layer('dialog'), layer('sheet')].map((l) => l.hasAttribute('inert'))).toEqual([true, true, false]);
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(layer('home').hasAttribute('inert')).toBe(false);
+  });
+
   it('reloads a route-aware page when a dialog above it closes by its barrier', () => {
     nav.start(<Reloading />, {});
     render(<NavigatorHost navigator={nav} />);

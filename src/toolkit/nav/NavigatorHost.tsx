@@ -113,7 +113,7 @@ function usePageForSize(element: ReactNode, size: ScreenSize): ReactNode {
   return useMemo(() => (isValidElement(element) ? cloneElement(element) : element), [element, width, height]);
 }
 
-function RouteLayer({ route, covered, index, size }: { route: Route; covered: boolean; index: number; size: ScreenSize }) {
+function RouteLayer({ route, covered, below, index, size }: { route: Route; covered: boolean; below: boolean; index: number; size: ScreenSize }) {
   const hidden = useCovered(covered);
   const nav = useNavigator();
   const page = usePageForSize(route.element, size);
@@ -130,6 +130,7 @@ function RouteLayer({ route, covered, index, size }: { route: Route; covered: bo
         className={`route route-page${index > 0 ? ' route-enter' : ''}`}
         style={{ zIndex: index * 10, visibility: hidden ? 'hidden' : undefined }}
         aria-hidden={covered || undefined}
+        inert={below || undefined}
         data-route={route.name ?? route.id}
       >
         {content}
@@ -140,7 +141,7 @@ function RouteLayer({ route, covered, index, size }: { route: Route; covered: bo
     if (route.barrierDismissible) nav.popRoute(route);
   };
   return (
-    <div className={`route route-${route.kind}`} style={{ zIndex: index * 10 }} aria-hidden={covered || undefined}>
+    <div className={`route route-${route.kind}`} style={{ zIndex: index * 10 }} aria-hidden={covered || undefined} inert={below || undefined}>
       <div className="route-barrier" onClick={onBarrier} data-testid="route-barrier" style={{ background: route.barrierColor }} />
       <div className={`route-${route.kind}-body`}>{content}</div>
     </div>
@@ -157,7 +158,9 @@ export function NavigatorHost({ navigator = appNav }: { navigator?: AppNavigator
       <div className="nav-host">
         {routes.map((route, i) => {
           const coveredByPage = routes.slice(i + 1).some((r) => r.kind === 'page');
-          return <RouteLayer key={route.id} route={route} index={i} covered={coveredByPage} size={size} />;
+          // Every route is modal: what lies beneath the top one takes neither focus nor taps.
+          const below = i < routes.length - 1;
+          return <RouteLayer key={route.id} route={route} index={i} covered={coveredByPage} below={below} size={size} />;
         })}
       </div>
     </NavContext.Provider>

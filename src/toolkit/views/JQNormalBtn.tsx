@@ -46,7 +46,7 @@ export function JQNormalBtn({ width, height, radius, margin, color, backgroundIm
   useEffect(() => {
     latest.current = onTap;
   });
-  const onClick = useSingleTap(onTap);
+  const { onClick } = useSingleTap(onTap);
 
   const box: CSSProperties = {
     width,

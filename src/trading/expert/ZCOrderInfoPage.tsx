@@ -32,13 +32,21 @@ export function ZCOrderInfoPage(_props: { kind: number }) {
     return reply;
   }, []);
   const money = usePagedList({ load: getMoneyListData });
+  const controller = useRef(money.refreshController);
+  controller.current = money.refreshController;
 
   // The orders are one page: asked for on start and on every pull-down.
   const getListData = useCallback(async () => {
     const reply = await HttpServer.getMethodInfo({ type: '1', leixing: '2', page: '1' }, '/user/tzorderlist');
     const rows = pageRows(reply);
-    // No reply: the cards shown stay; the earnings' own reply settles the pull-down.
-    if (rows && alive.current) setDataList(rows);
+    if (!alive.current) return;
+    if (rows) {
+      setDataList(rows);
+      return;
+    }
+    // The cards shown stay; the one controller tells of the failure, whichever list it was for.
+    controller.current.loadFailed();
+    controller.current.refreshFailed();
   }, []);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { pullDown } from '../../test/gestures';
-import { consignHarness, page } from '../consign/testing';
+import { consignHarness, failReply, heldReply, page } from '../consign/testing';
 import { ZCOrderInfoPage } from './ZCOrderInfoPage';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
@@ -43,6 +43,30 @@ describe('ZCOrderInfoPage', () => {
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(h.api.requests(EARNINGS).map((r) => r.params.page)).toEqual(['1', '2', '3', '4', '1']);
     expect(h.api.requests(ORDERS).map((r) => r.params.page)).toEqual(['1', '1']);
+  });
+
+  it('a failed order request marks the load and the refresh failed, and keeps the cards shown', async () => {
+    h.api.on(ORDERS, page([order('0')]));
+    h.api.on(EARNINGS, page(earnings(1)));
+    void h.open(<ZCOrderInfoPage kind={0} />);
+    await waitFor(() => expect(screen.getAllByTestId('expert-earning')).toHaveLength(10));
+    expect(screen.getAllByTestId('expert-order')).toHaveLength(1);
+
+    // The earnings answer first; the orders' refusal comes after them.
+    const refused = heldReply(failReply('订单服务繁忙'));
+    const answered = heldReply(page(earnings(7)));
+    h.api.on(ORDERS, refused.reply);
+    h.api.on(EARNINGS, answered.reply);
+    await pullDown(document.querySelector('.refresh-area')!);
+    await h.sent(ORDERS, 2);
+    await h.sent(EARNINGS, 2);
+    await answered.release();
+    await screen.findByText('收益7-0');
+    await refused.release();
+    expect(await screen.findByText('加载失败,请重试!')).toBeTruthy();
+    expect(h.toasts).toContain('订单服务繁忙');
+    expect(screen.getAllByTestId('expert-order')).toHaveLength(1);
+    expect(screen.getAllByTestId('expert-earning')).toHaveLength(10);
   });
 
   it('without earnings: no heading, "暂无数据" below the cards', async () => {
