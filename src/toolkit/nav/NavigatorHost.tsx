@@ -28,6 +28,13 @@ export function usePopSelf(): (result?: unknown) => void {
   };
 }
 
+/** Closes the route that holds the calling view: now when it is on top, else once it is uncovered. */
+export function useCloseSelf(): (result?: unknown) => void {
+  const route = useRoute();
+  const nav = useNavigator();
+  return (result?: unknown) => nav.close(route, result);
+}
+
 /** Lets the route refuse the back key while `allow` answers false. */
 export function usePopGuard(allow: () => boolean): void {
   const route = useRoute() as { willPop?: () => boolean };
