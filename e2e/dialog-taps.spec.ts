@@ -1,4 +1,4 @@
-import { currentToast, expect, loginToken, openDispatched, resetServer, skipSplash, test, type Page } from './helpers';
+import { currentToast, expect, holdRequests, loginToken, openDispatched, resetServer, skipSplash, test, type Page } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -39,4 +39,33 @@ test('a double tap on a confirm dialog\'s "确定" sends once and never reaches 
   // Once the shield is gone, a tap on a card works again.
   await cards.filter({ hasText: '已完成' }).first().click();
   await expect(page.getByText('买家信息')).toBeVisible();
+});
+
+test('a reservation whose reply is slow, the sheet closed and opened again: each "确定" sends and no overlay stays after the replies', async ({ page, request }) => {
+  await openDispatched(page, await loginToken(request), { home: 'Lumora' });
+  await skipSplash(page);
+  const listing = page.getByTestId('listing-card').first();
+  await expect(listing).toContainText('Lumora·星河一号');
+  const release = await holdRequests(page, '**/paimai/yuyue**');
+  const sent: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/paimai/yuyue') && sent.push(r.url())));
+  const sheet = page.getByRole('dialog', { name: '立即预约' });
+
+  await listing.getByRole('button', { name: '立即预约' }).tap();
+  await sheet.getByRole('button', { name: '明天' }).tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => sent.length).toBe(1);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await listing.getByRole('button', { name: '立即预约' }).tap();
+  await sheet.getByRole('button', { name: '后天', exact: true }).tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => sent.length).toBe(2);
+  release();
+  // The first reply belongs to a sheet that is gone: it closes nothing. The second is refused
+  // (the listing is reserved now): its sheet stays with its choice.
+  await expect(currentToast(page)).toHaveText('您已预约该场次，请先完成付款');
+  await expect(sheet.getByRole('button', { name: '后天', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.adm-toast-mask, .adm-spin-loading, [aria-busy="true"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('listing-card')).toHaveCount(4);
 });
