@@ -129,6 +129,97 @@ describe('SubMyOrderVC', () => {
     expect(orders()).toHaveLength(1);
     expect(screen.getByText('另一页')).toBeTruthy();
     expect(appNav.routes).toHaveLength(3);
+    // Back from the other page, the accepted order's page is gone too.
+    act(() => void appNav.maybePop());
+    expect(appNav.routes).toHaveLength(1);
+  });
+
+  it('an accepted order closes its page even while the address list covers it; a refused one stays', async () => {
+    let answer!: (reply: object) => void;
+    api.on('/goods/tijiaoorder', () => new Promise<object>((r) => (answer = r)));
+    open();
+    await waitFor(() => expect(card().textContent).toContain('王星河'));
+    await submit();
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    fireEvent.click(card());
+    await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
+    await act(async () => answer({ code: 400, msg: '积分不足', data: [] }));
+    await act(async () => {});
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(appNav.routes).toHaveLength(2));
+    expect(screen.getByRole('button', { name: '提交订单' })).toBeTruthy();
+
+    await submit();
+    await waitFor(() => expect(orders()).toHaveLength(2));
+    fireEvent.click(card());
+    await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
+    await act(async () => answer(okReply([], '下单成功')));
+    await waitFor(() => expect(toasts).toContain('下单成功'));
+    expect(appNav.routes).toHaveLength(3);
+    // Picking a row closes the list, and the order page with it: the goods detail is shown.
+    fireEvent.click(screen.getAllByTestId('address-row')[1]);
+    await waitFor(() => expect(appNav.routes).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+    expect(orders()).toHaveLength(2);
+  });
+
+  it('sends the delivery kind and the address the screen shows when the password is confirmed', async () => {
+    api.on('/goods/tijiaoorder', okReply([], '下单成功'));
+    open();
+    await waitFor(() => expect(card().textContent).toContain('王星河'));
+    // Back from the address list, the default is read again; that reply comes while the sheet is open.
+    let answer!: () => void;
+    api.on('/goods/morendizhiinfo', () => new Promise<void>((r) => (answer = r)).then(() => okReply({ ...office, is_default: 1 })));
+    fireEvent.click(card());
+    await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+
+    const kind = (label: string) => screen.getByRole('button', { name: label });
+    fireEvent.click(kind('自提'));
+    await waitFor(() => expect(kind('自提').className).toContain('order-kind-on'));
+    // "快递" runs once the double-tap time has passed; "提交订单" at once opens the sheet before that.
+    fireEvent.click(kind('快递'));
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    await waitFor(() => expect(passwordSheet()).toBeTruthy());
+    await waitFor(() => expect(kind('快递').className).toContain('order-kind-on'));
+    await act(async () => answer());
+    await waitFor(() => expect(card().textContent).toContain('李星河'));
+
+    fireEvent.change(screen.getByPlaceholderText('请输入交易密码'), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(orders()).toHaveLength(1));
+    expect(orders()[0].body).toMatchObject({ addressid: '2', leixing: '1' });
+  });
+
+  it('two taps before a redraw open one sheet; while it is open, or the order is on its way, "提交订单" opens none', async () => {
+    let answer!: () => void;
+    api.on('/goods/tijiaoorder', () => new Promise<void>((r) => (answer = r)).then(() => ({ code: 400, msg: '交易密码错误', data: [] })));
+    open();
+    await waitFor(() => expect(card().textContent).toContain('王星河'));
+    const button = screen.getByRole('button', { name: '提交订单' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(passwordSheet()).toBeTruthy());
+    expect(screen.getAllByRole('dialog', { name: '交易密码' })).toHaveLength(1);
+    fireEvent.change(screen.getByPlaceholderText('请输入交易密码'), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(passwordSheet()).toBeNull();
+    await act(async () => answer());
+    await waitFor(() => expect(toasts).toEqual(['交易密码错误']));
+    // Settled: the next tap asks again; a sheet closed by a tap above it frees the button too.
+    fireEvent.click(button);
+    await waitFor(() => expect(passwordSheet()).toBeTruthy());
+    fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);
+    await waitFor(() => expect(passwordSheet()).toBeNull());
+    fireEvent.click(button);
+    await waitFor(() => expect(passwordSheet()).toBeTruthy());
+    expect(orders()).toHaveLength(1);
   });
 
   it('a refused order keeps the page; the next "提交订单" asks for the password again', async () => {

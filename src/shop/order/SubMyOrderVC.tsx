@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showYjPayPwInfoSheet } from '../../frame/views/dialogs/YjPayPwInfoSheet';
 import { useUserinfoModel } from '../../frame/UserinfoModel';
 import { LocationList } from '../../members/screens';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { HttpServer } from '../../toolkit/net/HttpServer';
 import { useInFlight } from '../../toolkit/net/InFlight';
-import { useNavigator, usePopSelf } from '../../toolkit/nav/NavigatorHost';
+import { useCloseSelf, useNavigator } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { asRecord, textForm } from '../../toolkit/tool/dynamic';
@@ -38,7 +38,7 @@ export function SubMyOrderVC({ goodsDetail, quantity }: { goodsDetail: Record<st
   const [deliveryKind, setDeliveryKind] = useState<DeliveryKind>('1');
   const payRuleLines = useRef<string[]>([]);
   const guard = useInFlight();
-  const close = usePopSelf();
+  const close = useCloseSelf();
   const nav = useNavigator();
   const model = useUserinfoModel();
   const alive = useRef(true);
@@ -54,6 +54,12 @@ export function SubMyOrderVC({ goodsDetail, quantity }: { goodsDetail: Record<st
 
   const goodsId = textForm(goodsDetail.id);
   const hasAddress = Object.keys(address).length > 0;
+  // What the screen shows now: the password sheet may stay open while a late tap on a delivery
+  // kind or an address reload changes it, and the order carries what is shown at confirmation.
+  const shown = useRef({ address, deliveryKind });
+  useLayoutEffect(() => {
+    shown.current = { address, deliveryKind };
+  });
 
   const getLocationInfo = useCallback(async () => {
     const turn = ++addressTurn.current;
@@ -99,42 +105,46 @@ export function SubMyOrderVC({ goodsDetail, quantity }: { goodsDetail: Record<st
     }
   };
 
-  // One order per confirmation: the request and its reply run inside the guard, so a second
-  // confirmation while the first is on its way sends nothing.
-  const tijiaoOrder = (tradePassword: string) =>
-    guard.run(async () => {
-      const reply = await HttpServer.postInfoMethod(
-        {
-          goods_id: goodsId,
-          goods_num: String(quantity),
-          addressid: textForm(address.id),
-          payment_password: tradePassword,
-          pay_type: '1',
-          leixing: deliveryKind,
-        },
-        '/goods/tijiaoorder',
-      );
-      if (!reply) return;
-      ToastCenter.showToast(textForm(reply.msg));
-      close();
-    });
+  const tijiaoOrder = async (tradePassword: string) => {
+    const { address: shownAddress, deliveryKind: shownKind } = shown.current;
+    const reply = await HttpServer.postInfoMethod(
+      {
+        goods_id: goodsId,
+        goods_num: String(quantity),
+        addressid: textForm(shownAddress.id),
+        payment_password: tradePassword,
+        pay_type: '1',
+        leixing: shownKind,
+      },
+      '/goods/tijiaoorder',
+    );
+    if (!reply) return;
+    ToastCenter.showToast(textForm(reply.msg));
+    // Goes even when the member has opened another page meanwhile: a live order page left
+    // beneath is one tap from a second order.
+    close();
+  };
 
   const tiJiaoPassword = () =>
-    void showYjPayPwInfoSheet({
-      onSure: (entry) => void tijiaoOrder(entry),
-      name: '交易密码',
-      buttonColor: colorTool.slot(1),
-      buttonTextColor: 0xffffffff,
-    });
+    showYjPayPwInfoSheet({ name: '交易密码', buttonColor: colorTool.slot(1), buttonTextColor: 0xffffffff });
 
-  const tiJiaoOrderInfo = () => {
-    if (guard.busy) return;
-    if (!hasAddress) {
-      ToastCenter.showToast('请选择地址信息');
-      return;
-    }
-    tiJiaoPassword();
-  };
+  // One order per confirmation: the guard holds from the sheet's opening until the order's reply,
+  // so neither a second sheet nor a second order can start meanwhile.
+  const tiJiaoOrderInfo = () =>
+    void guard.run(async () => {
+      if (Object.keys(shown.current.address).length === 0) {
+        ToastCenter.showToast('请选择地址信息');
+        return;
+      }
+      const entry = await tiJiaoPassword();
+      if (entry === undefined || !alive.current) return;
+      // A reload while the sheet was open may have taken the address away.
+      if (Object.keys(shown.current.address).length === 0) {
+        ToastCenter.showToast('请选择地址信息');
+        return;
+      }
+      await tijiaoOrder(entry);
+    });
 
   const main = css(colorTool.slot(12));
   const accent = css(colorTool.slot(1));

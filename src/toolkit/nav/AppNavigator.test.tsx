@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, goBack, routeObserver } from './AppNavigator';
-import { NavigatorHost, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
+import { NavigatorHost, tapShieldTime, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
 import { sl } from '../tool/Utils';
 
 const observer = routeObserver;
@@ -61,6 +61,32 @@ describe('stack', () => {
     expect(home.didPopNext).not.toHaveBeenCalled();
   });
 
+  it('closes a covered route once it is on top again, with its result, unseen by itself', async () => {
+    const back = { didPopNext: vi.fn() };
+    const closing = { didPopNext: vi.fn() };
+    observer.subscribe(back, nav.top!);
+    const order = nav.push<string>('order');
+    const orderRoute = nav.top!;
+    void nav.push('addresses');
+    void nav.push('dialog', { kind: 'dialog' });
+    observer.subscribe(closing, orderRoute);
+    nav.close(orderRoute, 'accepted');
+    expect(nav.routes.map((r) => r.element)).toEqual(['home', 'order', 'addresses', 'dialog']);
+    nav.pop();
+    expect(nav.routes.map((r) => r.element)).toEqual(['home', 'order', 'addresses']);
+    nav.pop();
+    expect(nav.routes.map((r) => r.element)).toEqual(['home']);
+    await expect(order).resolves.toBe('accepted');
+    expect(back.didPopNext).toHaveBeenCalledTimes(1);
+    expect(closing.didPopNext).not.toHaveBeenCalled();
+    observer.unsubscribe(back);
+    // On top, it goes at once; a route no longer in the stack is left alone.
+    void nav.push('page');
+    nav.close(nav.top!);
+    nav.close(orderRoute);
+    expect(nav.routes.map((r) => r.element)).toEqual(['home']);
+  });
+
   it('lets the top route refuse the back key', () => {
     void nav.push('guarded');
     (nav.top as { willPop?: () => boolean }).willPop = () => false;
@@ -90,6 +116,37 @@ describe('NavigatorHost', () => {
     const close = usePopSelf();
     return <button type="button" onClick={() => close('done')}>close</button>;
   }
+
+  it('a closed dialog or sheet leaves a tap shield over the page beneath for a moment; routes opened meanwhile stand above it', () => {
+    vi.useFakeTimers();
+    try {
+      render(<NavigatorHost navigator={nav} />);
+      const shield = () => screen.queryByTestId('route-tap-shield');
+      act(() => void nav.push('sheet', { kind: 'sheet' }));
+      expect(shield()).toBeNull();
+      act(() => void nav.pop());
+      const first = shield()!;
+      expect(first.style.zIndex).toBe('9');
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      first.dispatchEvent(tap);
+      expect(tap.defaultPrevented).toBe(true);
+      act(() => void nav.push('next', { kind: 'dialog' }));
+      const next = screen.getByText('next').closest('.route') as HTMLElement;
+      expect(Number(next.style.zIndex)).toBeGreaterThan(Number(shield()!.style.zIndex));
+      act(() => vi.advanceTimersByTime(tapShieldTime - 1));
+      expect(shield()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(shield()).toBeNull();
+      // A page closing leaves no shield.
+      act(() => void nav.pop());
+      act(() => vi.advanceTimersByTime(tapShieldTime));
+      act(() => void nav.push('page'));
+      act(() => void nav.pop());
+      expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('keeps lower routes mounted with their state while a page stands above', () => {
     nav.start(<Counter label="home" />, {});

@@ -71,6 +71,8 @@ export class AppNavigator {
   private pages: Record<string, PageBuilder> = {};
   private readonly listeners = new Set<() => void>();
   private readonly observers: RouteObserver[];
+  /** Routes asked to close while covered, with their results: each goes once it is on top again. */
+  private readonly closing = new Map<number, unknown>();
 
   constructor(observers: RouteObserver[] = [routeObserver]) {
     this.observers = observers;
@@ -119,12 +121,28 @@ export class AppNavigator {
     if (this.stack.length < 2) return false;
     const popped = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
+    this.closing.delete(popped.id);
     this.changed();
     popped.resolve(result);
     this.observers.forEach((o) => o.forget(popped));
     const below = this.stack[this.stack.length - 1];
+    // A route that finished its work while covered goes as soon as it is uncovered, unseen.
+    if (this.closing.has(below.id) && this.stack.length > 1) return this.pop(this.closing.get(below.id));
     this.observers.forEach((o) => o.notifyPopNext(below));
     return true;
+  }
+
+  /**
+   * Closes `route` now when it is on top; when other routes cover it, as soon as it is on top
+   * again. A page whose work is done (an accepted order) must not wait under another page for a
+   * second tap.
+   */
+  close(route: Route, result?: unknown): void {
+    if (this.top?.id === route.id) {
+      this.pop(result);
+      return;
+    }
+    if (this.stack.some((r) => r.id === route.id)) this.closing.set(route.id, result);
   }
 
   /** Pops a given route when it is on top (a dialog closing itself after the stack moved on does nothing). */
@@ -161,6 +179,7 @@ export class AppNavigator {
   private dropAll(): void {
     const removed = this.stack;
     this.stack = [];
+    this.closing.clear();
     for (const r of removed) {
       this.observers.forEach((o) => o.forget(r));
       r.resolve(undefined);

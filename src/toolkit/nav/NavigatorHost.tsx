@@ -28,6 +28,13 @@ export function usePopSelf(): (result?: unknown) => void {
   };
 }
 
+/** Closes the route that holds the calling view: now when it is on top, else once it is uncovered. */
+export function useCloseSelf(): (result?: unknown) => void {
+  const route = useRoute();
+  const nav = useNavigator();
+  return (result?: unknown) => nav.close(route, result);
+}
+
 /** Lets the route refuse the back key while `allow` answers false. */
 export function usePopGuard(allow: () => boolean): void {
   const route = useRoute() as { willPop?: () => boolean };
@@ -148,10 +155,53 @@ function RouteLayer({ route, covered, below, index, size }: { route: Route; cove
   );
 }
 
+/** How long the place of a closed dialog or sheet keeps swallowing taps: longer than a double tap. */
+export const tapShieldTime = 400;
+
+interface TapShield {
+  key: number;
+  zIndex: number;
+  color?: string;
+}
+
+/**
+ * After a dialog or sheet closes, its barrier stays a moment, fading out and swallowing taps: the
+ * second tap of a hurried double tap on its button (or the click that follows a touch) must not
+ * reach the page beneath. Routes opened meanwhile stand above it.
+ */
+function useTapShield(routes: readonly Route[]): TapShield | undefined {
+  const before = useRef(routes);
+  const [shield, setShield] = useState<TapShield>();
+  useLayoutEffect(() => {
+    const previous = before.current;
+    before.current = routes;
+    const kept = new Set(routes.map((r) => r.id));
+    let closed: { route: Route; index: number } | undefined;
+    previous.forEach((route, index) => {
+      if (!kept.has(route.id) && route.kind !== 'page' && (!closed || index < closed.index)) closed = { route, index };
+    });
+    if (!closed) return;
+    // One below the closed route's own layer: above what it covered, under whatever opens next.
+    setShield({ key: closed.route.id, zIndex: closed.index * 10 - 1, color: closed.route.barrierColor });
+  }, [routes]);
+  useEffect(() => {
+    if (!shield) return;
+    const t = setTimeout(() => setShield(undefined), tapShieldTime);
+    return () => clearTimeout(t);
+  }, [shield]);
+  return shield;
+}
+
+function swallow(e: { preventDefault(): void; stopPropagation(): void }): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
 /** Renders every route of the stack; lower routes stay mounted so their state survives. */
 export function NavigatorHost({ navigator = appNav }: { navigator?: AppNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const size = useScreenSize();
+  const shield = useTapShield(routes);
   useBackKey(navigator);
   return (
     <NavContext.Provider value={navigator}>
@@ -162,6 +212,20 @@ export function NavigatorHost({ navigator = appNav }: { navigator?: AppNavigator
           const below = i < routes.length - 1;
           return <RouteLayer key={route.id} route={route} index={i} covered={coveredByPage} below={below} size={size} />;
         })}
+        {shield && (
+          <div
+            key={shield.key}
+            className="route-tap-shield"
+            data-testid="route-tap-shield"
+            aria-hidden
+            style={{ zIndex: shield.zIndex, background: shield.color }}
+            onClick={swallow}
+            onPointerDown={swallow}
+            onMouseDown={swallow}
+            onTouchStart={(e) => e.stopPropagation()}
+            onContextMenu={swallow}
+          />
+        )}
       </div>
     </NavContext.Provider>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InFlight } from './InFlight';
+import { InFlight, InFlightKeys } from './InFlight';
 
 const deferred = <T,>() => {
   let resolve!: (v: T) => void;
@@ -35,5 +35,29 @@ describe('InFlight', () => {
     expect(await guard.run(() => Promise.reject(new Error('boom')))).toBeUndefined();
     expect(guard.busy).toBe(false);
     expect(changes).toEqual([true, false]);
+  });
+});
+
+describe('InFlightKeys', () => {
+  it('drops a task only while one of the same key runs; a throwing task frees its key', async () => {
+    const guards = new InFlightKeys();
+    const reply = deferred<string>();
+    const runs: string[] = [];
+    const task = (name: string) => () => {
+      runs.push(name);
+      return reply.promise;
+    };
+    const a = guards.run('tax 11', task('tax 11'));
+    const again = guards.run('tax 11', task('tax 11 again'));
+    const other = guards.run('ticket 11', task('ticket 11'));
+    expect(guards.busy('tax 11')).toBe(true);
+    expect(runs).toEqual(['tax 11', 'ticket 11']);
+    expect(await again).toBeUndefined();
+    reply.resolve('ok');
+    expect(await a).toBe('ok');
+    expect(await other).toBe('ok');
+    expect(guards.busy('tax 11')).toBe(false);
+    expect(await guards.run('tax 11', () => Promise.reject(new Error('offline')))).toBeUndefined();
+    expect(await guards.run('tax 11', () => 'next')).toBe('next');
   });
 });

@@ -51,3 +51,33 @@ export function useInFlight(): InFlight & { readonly busy: boolean } {
   useSyncExternalStore(guard.subscribe, () => guard.busy);
   return guard;
 }
+
+/**
+ * One guard per key, for a list whose rows each offer actions: the same action on the same row
+ * runs once at a time, while another action, or the same one on another row, still runs.
+ */
+export class InFlightKeys {
+  private readonly guards = new Map<string, InFlight>();
+
+  busy(key: string): boolean {
+    return this.guards.get(key)?.busy ?? false;
+  }
+
+  /** Runs `task` under the guard of `key`; see `InFlight.run`. */
+  async run<T>(key: string, task: () => Promise<T> | T): Promise<T | undefined> {
+    let guard = this.guards.get(key);
+    if (guard?.busy) return undefined;
+    if (!guard) this.guards.set(key, (guard = new InFlight()));
+    try {
+      return await guard.run(task);
+    } finally {
+      if (!guard.busy) this.guards.delete(key);
+    }
+  }
+}
+
+/** The per-key guards of one list, kept for the life of the screen. */
+export function useInFlightKeys(): InFlightKeys {
+  const [guards] = useState(() => new InFlightKeys());
+  return guards;
+}

@@ -17,6 +17,8 @@ describe('ToastCenter', () => {
   afterAll(async () => {
     Toast.clear();
     await settle();
+    // Its closing animation renders until the mask is gone; a busy machine may need a while.
+    await vi.waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull(), { timeout: 5000 });
   });
 
   it('a toast that replaced the loading box keeps running after dismiss', async () => {

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { pagedPost, type PageRow } from '../../toolkit/list';
 import { appNav } from '../../toolkit/nav/AppNavigator';
-import { useInFlight } from '../../toolkit/net/InFlight';
+import { useInFlightKeys } from '../../toolkit/net/InFlight';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { debugLog } from '../../toolkit/tool/debug';
@@ -23,7 +23,7 @@ export function hasExpiry(text: string): boolean {
 /** "我的买单": the orders the member buys, with the actions the server offers on each. */
 export function DQOrderList() {
   const list = useConsignList('refreshList1', loadBuying);
-  const guard = useInFlight();
+  const guard = useInFlightKeys();
 
   const queRenOrder = (orderId: string) => sendOrderAction(guard, '/paimai/weituo', orderId, list.reFreshMethod);
   const jiaoShuiOrder = (label: string, orderId: string) => sendOrderAction(guard, holdingPath(label), orderId, list.reFreshMethod);

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { pagedPost, type PageRow } from '../../toolkit/list';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { HttpServer } from '../../toolkit/net/HttpServer';
-import { useInFlight } from '../../toolkit/net/InFlight';
+import { useInFlightKeys } from '../../toolkit/net/InFlight';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { CommonUtils } from '../../toolkit/dialog/CommonUtils';
 import { colorTool } from '../../toolkit/ColorInfo';
@@ -23,14 +23,14 @@ const sellerButtons = [['anniu4', 80], ['anniu3', 75], ['anniu2', 75], ['anniu1'
 /** "我的卖单": the orders the member sells; the server names the actions of each. */
 export function MypmOrderList() {
   const list = useConsignList('refreshList2', loadSelling);
-  const guard = useInFlight();
+  const guard = useInFlightKeys();
 
   const queRenOrder = (orderId: string) => sendOrderAction(guard, '/paimai/shoukuan', orderId, list.reFreshMethod);
   const qxssOrder = (orderId: string) => sendOrderAction(guard, '/paimai/tousudel', orderId, list.reFreshMethod);
   const jiaoShuiOrder = (label: string, orderId: string) => sendOrderAction(guard, holdingPath(label), orderId, list.reFreshMethod);
 
   const ssOrder = (text: string, orderId: string) =>
-    void guard.run(async () => {
+    void guard.run(`/paimai/tousu ${orderId}`, async () => {
       void CommonUtils.showLoadingDialog();
       // Only the spinner itself is closed when the reply comes, whatever stands above the list then.
       const spinner = appNav.top;

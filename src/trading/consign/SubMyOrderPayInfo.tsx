@@ -94,37 +94,35 @@ export function SubMyOrderPayInfo({ orderId }: { orderId: string }) {
     void appNav.push(<WebPageVC title={textForm(article.title)} content={textForm(article.content)} />);
   };
 
-  // The payment and its reply run inside the guard: a second tap never pays twice.
-  const payMethod = (type: PayType, paymentPassword?: string) =>
+  const payMethod = async (type: PayType, paymentPassword?: string) => {
+    ToastCenter.show('提交中~');
+    const params: Params = { paiid: orderId, tupian: proofPath.current, type: String(type) };
+    if (type === 2) params.payment_password = paymentPassword ?? '';
+    const reply = await HttpServer.postInfoMethod(params, '/paimai/fukuan');
+    if (!reply) {
+      ToastCenter.dismiss();
+      return;
+    }
+    ToastCenter.showToast(textForm(reply.msg));
+    popSelf('');
+  };
+
+  // The guard holds from the tap through the password sheet until the payment's reply: a second
+  // tap opens no second sheet and never pays twice.
+  const submitFKInfo = () =>
     void guard.run(async () => {
-      ToastCenter.show('提交中~');
-      const params: Params = { paiid: orderId, tupian: proofPath.current, type: String(type) };
-      if (type === 2) params.payment_password = paymentPassword ?? '';
-      const reply = await HttpServer.postInfoMethod(params, '/paimai/fukuan');
-      if (!reply) {
-        ToastCenter.dismiss();
+      const step = submitStep({ isAgree, payType, proofPath: proofPath.current });
+      if ('toast' in step) {
+        ToastCenter.showToast(step.toast);
         return;
       }
-      ToastCenter.showToast(textForm(reply.msg));
-      popSelf('');
+      if (step.next === 'pay') {
+        await payMethod(1);
+        return;
+      }
+      const entry = await showYjPayPwInfoSheet({ name: '交易密码', buttonColor: colorTool.accentColor, buttonTextColor: 0xffffffff });
+      if (entry !== undefined && alive.current) await payMethod(2, entry);
     });
-
-  const submitFKInfo = () => {
-    if (guard.busy) return;
-    const step = submitStep({ isAgree, payType, proofPath: proofPath.current });
-    if ('toast' in step) {
-      ToastCenter.showToast(step.toast);
-    } else if (step.next === 'password') {
-      void showYjPayPwInfoSheet({
-        name: '交易密码',
-        buttonColor: colorTool.accentColor,
-        buttonTextColor: 0xffffffff,
-        onSure: (entry) => payMethod(2, entry),
-      });
-    } else {
-      payMethod(1);
-    }
-  };
 
   const choose = (type: PayType) => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,6 +1,6 @@
 import { appNav, type Route } from '../../toolkit/nav/AppNavigator';
 import { HttpServer } from '../../toolkit/net/HttpServer';
-import type { InFlight } from '../../toolkit/net/InFlight';
+import type { InFlightKeys } from '../../toolkit/net/InFlight';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
@@ -33,11 +33,12 @@ export function confirmThen(title: string, action: () => void): void {
 }
 
 /**
- * Sends one order action ({"paiid": id} to `path`) inside the list's guard; with a reply, its
- * "msg" shows and `reload` runs.
+ * Sends one order action ({"paiid": id} to `path`) inside the list's guard of that action on that
+ * row: a repeated confirmation while it is on its way sends nothing, any other action still goes.
+ * With a reply, its "msg" shows and `reload` runs.
  */
-export function sendOrderAction(guard: InFlight, path: string, orderId: string, reload: () => void): void {
-  void guard.run(async () => {
+export function sendOrderAction(guards: InFlightKeys, path: string, orderId: string, reload: () => void): void {
+  void guards.run(`${path} ${orderId}`, async () => {
     const reply = await HttpServer.postInfoMethod({ paiid: orderId }, path);
     debugLog('请求成功', reply);
     if (!reply) return;

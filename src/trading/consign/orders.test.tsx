@@ -138,6 +138,31 @@ describe('buying orders', () => {
     await waitFor(() => expect(h.toasts).toEqual([`${label}成功`]));
   });
 
+  it('while "交税" is on its way, "补票" on the same row and "交税" on another row still go; "交税" again on the first row does not', async () => {
+    lists([buyer({ anniu1: '委托交易', anniu2: '补票', anniu4: '交税' }), buyer({ id: 12, anniu1: '委托交易', anniu2: '', anniu4: '交税' })]);
+    const tax = heldReply(okReply([], '交税成功'));
+    h.api.on('/paimai/jiaoshui', tax.reply);
+    h.api.on('/paimai/bupiao', okReply([], '补票成功'));
+    await openCentre();
+    const [first, second] = await cards();
+    const act1 = (card: HTMLElement, label: string) => fireEvent.click(within(card).getByRole('button', { name: label }));
+    act1(first, '交税');
+    await confirm('是否确认交税?');
+    await h.sent('/paimai/jiaoshui');
+    act1(first, '交税');
+    await confirm('是否确认交税?');
+    act1(first, '补票');
+    await confirm('是否确认补票?');
+    await waitFor(() => expect(h.toasts).toEqual(['补票成功']));
+    act1(second, '交税');
+    await confirm('是否确认交税?');
+    await h.sent('/paimai/jiaoshui', 2);
+    await tax.release();
+    await waitFor(() => expect(h.toasts).toEqual(['补票成功', '交税成功', '交税成功']));
+    expect(h.api.requests('/paimai/jiaoshui').map((r) => r.params.paiid)).toEqual(['11', '12']);
+    expect(h.api.requests('/paimai/bupiao').map((r) => r.params.paiid)).toEqual(['11']);
+  });
+
   it('"查看凭证" opens the viewer over the list', async () => {
     lists([buyer({ anniu1: '待确认', anniu2: '查看凭证', pingzheng: 'uploads/p.png' })]);
     await openCentre();
@@ -177,6 +202,23 @@ describe('selling orders', () => {
     await waitFor(() => expect(h.toasts).toEqual(['确认收款成功']));
     expect(h.api.requests('/paimai/shoukuan')).toHaveLength(1);
     await waitFor(() => expect(listRequests('2')).toHaveLength(before + 1));
+  });
+
+  it('while "确认收款" is on its way, "撤销投诉" on another row still goes', async () => {
+    lists([], [seller(), seller({ id: 22, anniu1: '撤销投诉', anniu2: '' })]);
+    const held = heldReply(okReply([], '确认收款成功'));
+    h.api.on('/paimai/shoukuan', held.reply);
+    h.api.on('/paimai/tousudel', okReply([], '已撤销投诉'));
+    await openCentre('我的卖单');
+    fireEvent.click(await screen.findByRole('button', { name: '确认收款' }));
+    await confirm('是否确认收款?');
+    await h.sent('/paimai/shoukuan');
+    fireEvent.click(await screen.findByRole('button', { name: '撤销投诉' }));
+    await confirm('是否确认撤销投诉?');
+    expect((await h.sent('/paimai/tousudel'))[0].params).toEqual({ paiid: '22' });
+    await waitFor(() => expect(h.toasts).toEqual(['已撤销投诉']));
+    await held.release();
+    await waitFor(() => expect(h.toasts).toEqual(['已撤销投诉', '确认收款成功']));
   });
 
   it('the appeal: an empty text stays; a text closes the dialog and sends under the spinner, which closes with the reply', async () => {

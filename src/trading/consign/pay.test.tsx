@@ -103,6 +103,38 @@ describe('paying from the credit fund', () => {
     expect(h.api.requests(PAY)).toHaveLength(1);
   });
 
+  it('two taps before a redraw open one password sheet; a tap while it is open opens none; one payment', async () => {
+    h.api.on(PAY, okReply([], '支付成功'));
+    void openPay();
+    agree();
+    const button = await screen.findByRole('button', { name: '确认付款' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await screen.findByRole('dialog', { name: '交易密码' });
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.getAllByRole('dialog', { name: '交易密码' })).toHaveLength(1);
+    await enterPassword('123456');
+    await waitFor(() => expect(appNav.routes).toHaveLength(1));
+    expect(h.api.requests(PAY)).toHaveLength(1);
+  });
+
+  it('a sheet closed by a tap above it pays nothing and frees the button', async () => {
+    h.api.on(PAY, okReply([], '支付成功'));
+    void openPay();
+    agree();
+    await submit();
+    await screen.findByRole('dialog', { name: '交易密码' });
+    fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '交易密码' })).toBeNull());
+    await submit();
+    await enterPassword('123456');
+    await h.sent(PAY);
+    expect(h.api.requests(PAY)).toHaveLength(1);
+  });
+
   it('a refused payment leaves the screen as it was; the next try asks for the password again', async () => {
     h.api.on(PAY, failReply('交易密码错误'));
     void openPay();

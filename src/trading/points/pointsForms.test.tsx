@@ -19,6 +19,10 @@ interface Form {
   fields: Record<string, string>;
   /** Taps the form's button and, where the form asks for it, enters the trade password. */
   confirm: () => Promise<void>;
+  /** Only taps the form's button. */
+  tap: () => void;
+  /** Whether the button asks for the trade password in a dialog. */
+  asksPin: boolean;
   body: Record<string, string>;
 }
 
@@ -30,6 +34,8 @@ const forms: Form[] = [
       fireEvent.click(screen.getByText('兑换'));
       await enterPin('123456');
     },
+    tap: () => fireEvent.click(screen.getByText('兑换')),
+    asksPin: true,
     body: { num: '2', payment_password: '123456' },
   },
   {
@@ -39,12 +45,16 @@ const forms: Form[] = [
       fireEvent.click(screen.getByText('确认'));
       await enterPin('123456');
     },
+    tap: () => fireEvent.click(screen.getAllByText('确认')[0]),
+    asksPin: true,
     body: { phone: '13912345601', money: '50', payment_password: '123456', pid: '1' },
   },
   {
     name: 'withdrawal', element: () => <MoneyTXVC pid="1" />, path: '/withdraw/applyWithdraw', status: '提现中...',
     fields: { 提现数量: '150', 交易密码: '123456' },
     confirm: async () => void fireEvent.click(screen.getByText('确认提现')),
+    tap: () => fireEvent.click(screen.getByText('确认提现')),
+    asksPin: false,
     body: { pid: '1', money: '150', payment_password: '123456' },
   },
 ];
@@ -89,8 +99,10 @@ describe.each(forms)('$name', (form) => {
     fill(form.fields);
     await form.confirm();
     await waitFor(() => expect(api.to(form.path)).toHaveLength(1));
-    await form.confirm();
+    // A tap while it is on its way opens no second password dialog either.
+    form.tap();
     await settle();
+    expect(pinDialog()).toBeNull();
     let popped = true;
     act(() => void (popped = appNav.maybePop()));
     expect(popped).toBe(false);
@@ -99,6 +111,39 @@ describe.each(forms)('$name', (form) => {
     expect(api.to(form.path)).toHaveLength(1);
     expect(pinDialog()).toBeNull();
     expect(appNav.routes).toHaveLength(1);
+  });
+
+  it.runIf(form.asksPin)('two taps before a redraw open one password dialog; while it is open a tap opens none; one request', async () => {
+    api.reply(form.path, okReply('成功'));
+    openScreen(form.element());
+    fill(form.fields);
+    act(() => {
+      form.tap();
+      form.tap();
+    });
+    await waitFor(() => expect(pinDialog()).toBeTruthy());
+    form.tap();
+    await settle();
+    expect(screen.getAllByRole('dialog', { name: '请输入交易密码' })).toHaveLength(1);
+    await enterPin('123456');
+    await settle();
+    expect(api.to(form.path)).toHaveLength(1);
+    expect(appNav.routes).toHaveLength(1);
+  });
+
+  it.runIf(form.asksPin)('a cancelled password dialog sends nothing and frees the button', async () => {
+    api.reply(form.path, okReply('成功'));
+    openScreen(form.element());
+    fill(form.fields);
+    form.tap();
+    await waitFor(() => expect(pinDialog()).toBeTruthy());
+    fireEvent.click(screen.getByText('取消'));
+    await settle();
+    expect(pinDialog()).toBeNull();
+    expect(api.to(form.path)).toHaveLength(0);
+    await form.confirm();
+    await settle();
+    expect(api.to(form.path)).toHaveLength(1);
   });
 
   it('a late reply closes nothing but its own screen', async () => {

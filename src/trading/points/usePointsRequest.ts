@@ -18,19 +18,35 @@ export function usePointsRequest(status: string) {
   const model = useUserinfoModel();
   usePopGuard(() => !guard.busy);
 
+  const sendNow = async (request: () => Promise<Envelope | undefined>, options: { reloadMember?: boolean }) => {
+    ToastCenter.show(status);
+    const reply = await request();
+    if (!reply) {
+      // Closes the loading box only: the server's refusal stays up to be read.
+      ToastCenter.dismiss();
+      return;
+    }
+    ToastCenter.showToast(dfToString(reply.msg, true) ?? '');
+    if (options.reloadMember) void model.upUserInfo();
+    close();
+  };
+
   const send = (request: () => Promise<Envelope | undefined>, options: { reloadMember?: boolean } = {}) =>
+    guard.run(() => sendNow(request, options));
+
+  /**
+   * Asks for the trade password, then sends with it. The guard holds from the asking until the
+   * reply, so a second tap opens no second dialog and a second confirmation sends nothing.
+   */
+  const sendWithPassword = (
+    ask: () => Promise<string | undefined>,
+    request: (password: string) => Promise<Envelope | undefined>,
+    options: { reloadMember?: boolean } = {},
+  ) =>
     guard.run(async () => {
-      ToastCenter.show(status);
-      const reply = await request();
-      if (!reply) {
-        // Closes the loading box only: the server's refusal stays up to be read.
-        ToastCenter.dismiss();
-        return;
-      }
-      ToastCenter.showToast(dfToString(reply.msg, true) ?? '');
-      if (options.reloadMember) void model.upUserInfo();
-      close();
+      const password = await ask();
+      if (password !== undefined) await sendNow(() => request(password), options);
     });
 
-  return { send, busy: guard.busy };
+  return { send, sendWithPassword, busy: guard.busy };
 }

@@ -24,8 +24,11 @@ export function MoneyZZVC() {
   const points = usePointsRequest('转赠中...');
   const nav = useNavigator();
 
-  const popVC = (password: string) =>
-    points.send(() => HttpServer.postInfoMethod({ phone, money: amount, payment_password: password, pid: '1' }, '/user/transfer'));
+  const popVC = () =>
+    points.sendWithPassword(
+      () => showPwInputView({ title: '请输入交易密码' }),
+      (password) => HttpServer.postInfoMethod({ phone, money: amount, payment_password: password, pid: '1' }, '/user/transfer'),
+    );
 
   // Phone and amount go as typed: the server judges them.
   const confirm = () => {
@@ -38,7 +41,7 @@ export function MoneyZZVC() {
       ToastCenter.showToast('请输入转赠人手机号');
       return;
     }
-    void showPwInputView({ title: '请输入交易密码', onSure: (password) => void popVC(password) });
+    void popVC();
   };
 
   const records = (

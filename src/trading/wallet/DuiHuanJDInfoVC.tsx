@@ -26,8 +26,11 @@ export function DuiHuanJDInfoVC() {
   const lines = useRuleLines('duihuan1');
   const points = usePointsRequest('兑换中...');
 
-  const popVC = (password: string) =>
-    points.send(() => HttpServer.postInfoMethod({ num: quantity, payment_password: password }, '/user/duihuan1'));
+  const popVC = () =>
+    points.sendWithPassword(
+      () => showPwInputView({ title: '请输入交易密码' }),
+      (password) => HttpServer.postInfoMethod({ num: quantity, payment_password: password }, '/user/duihuan1'),
+    );
 
   // The quantity goes as typed: the server judges what it may be.
   const exchange = () => {
@@ -36,7 +39,7 @@ export function DuiHuanJDInfoVC() {
       ToastCenter.showToast('请输入兑换数量');
       return;
     }
-    void showPwInputView({ title: '请输入交易密码', onSure: (password) => void popVC(password) });
+    void popVC();
   };
 
   return (

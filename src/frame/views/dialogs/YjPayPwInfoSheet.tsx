@@ -11,7 +11,7 @@ import './dialogs.css';
 
 export interface YjPayPwInfoSheetProps {
   /** Gets the six characters, after the sheet has closed. */
-  onSure: (password: string) => void;
+  onSure?: (password: string) => void;
   /** What is asked for: the field's label, and part of its hint and warning. */
   name?: string;
   /** ARGB colours of "确认"; palette slot 1 and white when not given. */
@@ -30,8 +30,8 @@ export function YjPayPwInfoSheet({ onSure, name = '交易密码', buttonColor, b
       ToastCenter.showToast(`请输入完整的${name}`);
       return;
     }
-    close();
-    onSure(entry);
+    close(entry);
+    onSure?.(entry);
   };
 
   return (
@@ -68,7 +68,12 @@ export function YjPayPwInfoSheet({ onSure, name = '交易密码', buttonColor, b
   );
 }
 
-/** Opens the trade-password sheet; a tap above it or a drag down closes it without calling `onSure`. */
-export function showYjPayPwInfoSheet(props: YjPayPwInfoSheetProps): Promise<void> {
-  return appNav.push(<YjPayPwInfoSheet {...props} />, { kind: 'sheet', barrierDismissible: true }).then(() => undefined);
+/**
+ * Opens the trade-password sheet; settles once it is closed, with the six characters, or with
+ * undefined when a tap above it or a drag down closed it (then `onSure` is not called).
+ */
+export function showYjPayPwInfoSheet(props: YjPayPwInfoSheetProps): Promise<string | undefined> {
+  return appNav
+    .push(<YjPayPwInfoSheet {...props} />, { kind: 'sheet', barrierDismissible: true })
+    .then((entry) => (typeof entry === 'string' ? entry : undefined));
 }

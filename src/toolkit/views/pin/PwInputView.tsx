@@ -11,7 +11,7 @@ const pinLength = 6;
 
 export interface PwInputViewProps {
   /** Gets the six characters, after the dialog has closed. */
-  onSure: (password: string) => void;
+  onSure?: (password: string) => void;
   title?: string;
   /** Colours as ARGB numbers; the palette's slots when not given. */
   digitColor?: number;
@@ -53,8 +53,8 @@ export function PwInputView({
       ToastCenter.showToast('请输入完整的支付密码');
       return;
     }
-    close();
-    onSure(entry);
+    close(entry);
+    onSure?.(entry);
   };
 
   const box = css(boxColor);
@@ -109,7 +109,9 @@ export interface ShowPwInputViewOptions extends PwInputViewProps {
   barrierDismissible?: boolean;
 }
 
-/** Opens the trade-password dialog; settles once it is closed. */
-export function showPwInputView({ barrierDismissible = true, ...props }: ShowPwInputViewOptions): Promise<void> {
-  return appNav.push(<PwInputView {...props} />, { kind: 'dialog', barrierDismissible }).then(() => undefined);
+/** Opens the trade-password dialog; settles once it is closed, with the six characters or, when cancelled, undefined. */
+export function showPwInputView({ barrierDismissible = true, ...props }: ShowPwInputViewOptions): Promise<string | undefined> {
+  return appNav
+    .push(<PwInputView {...props} />, { kind: 'dialog', barrierDismissible })
+    .then((entry) => (typeof entry === 'string' ? entry : undefined));
 }
