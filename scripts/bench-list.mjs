@@ -59,17 +59,19 @@ const port = await listenOnWantedPort(
 );
 
 /**
- * Animation-frame times while `during` runs, or for `ms` when there is nothing to run.
+ * Animation-frame times while `during` runs.
  * @param {import('playwright-core').Page} page
  * @param {() => Promise<unknown>} during
  */
 async function framesWhile(page, during) {
   await page.evaluate(() => {
     const w = /** @type {any} */ (window);
+    // Each recording has its own loop: the last one's may still have a frame to come.
+    const run = (w.__run = (w.__run ?? 0) + 1);
     w.__frames = [];
     w.__recording = true;
     const step = (/** @type {number} */ t) => {
-      if (!w.__recording) return;
+      if (!w.__recording || w.__run !== run) return;
       w.__frames.push(t);
       requestAnimationFrame(step);
     };

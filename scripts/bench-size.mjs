@@ -34,8 +34,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 /** The longest a cold start may take to draw its first screen, busy machine or not. */
 const drawTimeout = 60_000;
 /** After the draw: the network counts as quiet once nothing has gone out or come in for this long. */
-const quietMs = 1500;
-const quietCap = 15_000;
+const quietMs = 3000;
+const quietCap = 20_000;
 
 if (!process.argv.includes('--no-build')) execSync('node scripts/ensure-build.mjs', { cwd: root, stdio: 'inherit' });
 

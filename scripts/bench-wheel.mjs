@@ -143,7 +143,7 @@ try {
   /** Frames shown per display frame: what the page kept of what the display offered. */
   const shown = (/** @type {ReturnType<typeof frameFigures>} */ r) => (r.span > 0 ? (r.frames - 1) / (r.span / display) : 0);
   const keptOf = results.map((r, i) => (shown(idles[i]) > 0 ? shown(r) / shown(idles[i]) : 0));
-  const pct = (/** @type {number} */ v) => `${(v * 100).toFixed(2)} %`;
+  const pct = (/** @type {number} */ v) => `${(v * 100).toFixed(2).replace(/^-0\.00$/, '0.00')} %`;
   for (const [i, r] of results.entries()) {
     console.log(`${String(i + 1).padEnd(5)} idle  ${row(idles[i])} -`);
     console.log(`${' '.repeat(5)} spin  ${row(r)} ${String(r.longFrames).padEnd(12)} missed ${pct(1 - keptOf[i])} of the idle page's frames`);
