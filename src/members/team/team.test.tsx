@@ -6,7 +6,7 @@ import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { MoneyMxPage } from './MoneyMxPage';
 import { STZhiListPage } from './STZhiListPage';
 import { UpVC } from './UpVC';
-import { fakeApi, okReply } from '../address/testServer';
+import { fakeApi, okReply } from '../../test/harness';
 import { pullDown } from '../../test/gestures';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
@@ -70,7 +70,7 @@ describe('STZhiListPage', () => {
     await pullDown(document.querySelector('.refresh-area')!);
     await screen.findByText('加载更多..');
     // The finished header folds away before the footer takes a tap again.
-    await waitFor(() => expect(document.querySelector('.refresh-header')).toHaveProperty('dataset.status', 'idle'), { timeout: 2000 });
+    await waitFor(() => expect(document.querySelector('.refresh-header')).toHaveProperty('dataset.status', 'idle'));
     fireEvent.click(screen.getByText('加载更多..'));
     await screen.findByText('--我也是有底线的--');
     expect(api.requests('/user/team_list').map((r) => r.params.page)).toEqual(['1', '2', '1', '2']);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { bootServices } from '../../test/services';
-import { fakeApi, okReply } from '../../test/fakeApi';
-import { openScreen } from '../../test/screenTesting';
+import { fakeApi, okReply } from '../../test/harness';
+import { openScreen } from '../../test/harness';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { GoodsDetails } from './GoodsDetails';
 
