@@ -1,12 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { freePort } from './scripts/free-port.mjs';
 
 // Times the tests compute themselves read as members read them.
 process.env.TZ = 'Asia/Shanghai';
 
-const port = Number(process.env.E2E_PORT ?? 4318);
+// E2E_PORT and E2E_VIEWS_PORT choose the ports; otherwise 4318 and 4319, or free ones while another
+// run holds those. The choice goes into the environment, so the workers and specs read the same.
+process.env.E2E_PORT ??= String(freePort(4318));
+const port = Number(process.env.E2E_PORT);
 /** Vite's dev server with the test pages (e2e/fixtures/: the shared views, the app with a dispatcher step). */
-const viewsPort = Number(process.env.E2E_VIEWS_PORT ?? 4319);
+process.env.E2E_VIEWS_PORT ??= String(freePort(4319, [port]));
+const viewsPort = Number(process.env.E2E_VIEWS_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

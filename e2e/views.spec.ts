@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentToast } from './helpers';
+import { currentToast, viewsOrigin } from './helpers';
 import { bannerPictures, viewerPictureWidth, wholeBalance, type ViewsHarness } from './fixtures/views-data';
 
 // The shared views' test page, on Vite's dev server rather than the built app.
-const viewsPage = `http://127.0.0.1:${process.env.E2E_VIEWS_PORT ?? 4319}/e2e/fixtures/views.html`;
+const viewsPage = `${viewsOrigin}/e2e/fixtures/views.html`;
 
 test.beforeEach(async ({ page }) => {
   await page.goto(viewsPage);

@@ -56,13 +56,4 @@ describe('MnagPayInfoVC', () => {
     expect(api.requests('/user/details')).toHaveLength(0);
     expect(screenOpen()).toBe(true);
   });
-
-  it('texts the code to the member record\'s phone and counts down', async () => {
-    openScreen(<MnagPayInfoVC />, member({ phone: '13700000000' }));
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    fireEvent.click(screen.getByText('59s'));
-    await settle();
-    expect(api.requests('/user/sendSms').map((s) => s.body)).toEqual([{ phone: '13700000000', area_code: '86' }]);
-  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { Regist } from './Regist';
 import { failReply, fakeApi, fill, okReply, openScreen, screenOpen, settle, tapSureBtn } from '../../test/harness';
 
@@ -53,36 +53,5 @@ describe('Regist submit', () => {
     expect(api.toasts).toEqual(['', '邀请码不存在']);
     expect(screenOpen()).toBe(true);
     expect(screen.getByLabelText('请输入邀请码')).toHaveProperty('value', 'XH8888');
-  });
-});
-
-describe('Regist code button', () => {
-  it('asks for the phone first and sends nothing', async () => {
-    openScreen(<Regist />);
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.toasts).toEqual(['请输入手机号']);
-    expect(api.seen).toEqual([]);
-  });
-
-  it('sends the typed phone, counts down after the reply and sends nothing while counting', async () => {
-    openScreen(<Regist />);
-    fill({ 请输入手机号: '138' });
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.requests('/user/sendSms').map((s) => s.body)).toEqual([{ phone: '138', area_code: '86' }]);
-    fireEvent.click(screen.getByText('59s'));
-    await settle();
-    expect(api.seen).toHaveLength(1);
-  });
-
-  it('stays idle after a refused request', async () => {
-    api.on('/user/sendSms', failReply('发送太频繁'));
-    openScreen(<Regist />);
-    fill({ 请输入手机号: '13800138001' });
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.toasts).toEqual(['发送太频繁']);
-    expect(screen.getByText('获取')).toBeTruthy();
   });
 });

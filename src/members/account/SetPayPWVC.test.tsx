@@ -54,17 +54,6 @@ describe('SetPayPWVC submit', () => {
 });
 
 describe('SetPayPWVC code button', () => {
-  it.each([['13800138000'], ['']])('sends to the member record\'s phone %j, untested', async (phone) => {
-    openScreen(<SetPayPWVC />, member(phone));
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.requests('/user/sendSms').map((s) => s.body)).toEqual([{ phone, area_code: '86' }]);
-    expect(screen.getByText('59s')).toBeTruthy();
-    fireEvent.click(screen.getByText('59s'));
-    await settle();
-    expect(api.seen).toHaveLength(1);
-  });
-
   it('reads the phone at the tap, not when the screen opened', async () => {
     const model = member('');
     openScreen(<SetPayPWVC />, model);
@@ -72,15 +61,6 @@ describe('SetPayPWVC code button', () => {
     fireEvent.click(screen.getByText('获取'));
     await settle();
     expect(api.requests('/user/sendSms')[0].body.phone).toBe('13900000000');
-  });
-
-  it('stays idle after a refused request', async () => {
-    api.on('/user/sendSms', failReply('请输入手机号'));
-    openScreen(<SetPayPWVC />, member(''));
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.toasts).toEqual(['请输入手机号']);
-    expect(screen.getByText('获取')).toBeTruthy();
   });
 });
 

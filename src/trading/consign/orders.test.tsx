@@ -184,6 +184,8 @@ describe('selling orders', () => {
     const held = heldReply(okReply([], '申诉已提交'));
     api.on('/paimai/tousu', held.reply);
     await openCentre('我的卖单');
+    // The selling tab asks for its list once more as it opens: count from there.
+    await waitFor(() => expect(listRequests('2')).toHaveLength(2));
     fireEvent.click(await screen.findByRole('button', { name: '投诉' }));
     const dialog = await screen.findByRole('dialog', { name: '申诉' });
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
