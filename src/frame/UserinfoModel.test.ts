@@ -73,7 +73,8 @@ describe('upUserInfo', () => {
     const model = new UserinfoModel();
     LocalStorage.save('t');
     const reload = model.upUserInfo();
-    await new Promise((r) => setTimeout(r, 20));
+    // The request is on its way once the server holds it.
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'), { timeout: 15_000 });
     LocalStorage.remove();
     answer();
     await reload;

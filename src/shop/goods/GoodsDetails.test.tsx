@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { bootServices } from '../../test/services';
-import { fakeApi, okReply, heldReply } from '../../test/harness';
-import { openScreen } from '../../test/harness';
+import { fakeApi, okReply, heldReply, openScreen } from '../../test/harness';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { GoodsDetails } from './GoodsDetails';
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { orderTabEvents } from '../../frame/views/orderTabs/OrderTabs';
+import { orderTabEvents, tabSlideMs } from '../../frame/views/orderTabs/OrderTabs';
 import { bootServices } from '../../test/services';
-import { fakeApi, okReply, type SeenRequest, heldReply, pageReply } from '../../test/harness';
-import { openScreen } from '../../test/harness';
+import { fakeApi, heldReply, okReply, openScreen, pageReply, settle, type SeenRequest } from '../../test/harness';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { bus } from '../../toolkit/tool/EventBus';
 import { MyOrderVC } from './MyOrderVC';
@@ -56,7 +55,10 @@ describe('MyOrderVC', () => {
     openScreen(<MyOrderVC index={index} />);
     expect(screen.getByRole('tab', { name: title }).getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(cards()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // The slide ends on its own timer; its load, if any, is awaited as it arrives.
+    await act(() => new Promise((r) => setTimeout(r, tabSlideMs)));
+    await waitFor(() => expect(lists(type)).toHaveLength(loads));
+    await settle();
     expect(lists(type).map((r) => r.params)).toEqual(Array(loads).fill({ type, leixing: '1', page: '1' }));
     expect(api.requests('/goods/orderlist')).toHaveLength(loads);
   });
