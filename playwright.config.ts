@@ -45,7 +45,8 @@ export default defineConfig({
       timeout: 180_000,
     },
     {
-      command: `npx vite --port ${viewsPort} --strictPort --host 127.0.0.1`,
+      // A second run in the same clone has its own test page server beside the first one.
+      command: `npx vite --port ${viewsPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       // Its /api proxy reaches the demo server above (e2e/fixtures/dispatch.html).
       env: { API_PORT: String(port) },
       url: `http://127.0.0.1:${viewsPort}/e2e/fixtures/views.html`,
