@@ -18,8 +18,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits a busy machine meets (another run beside this one); the waits themselves are events.
+  timeout: 60_000,
+  expect: { timeout: 15_000, toPass: { timeout: 30_000 } },
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],

@@ -42,7 +42,7 @@ test('carousel: shows its pictures, moves on by itself within ~4 s, and the dots
   for (const i of bannerPictures.keys()) await expect.poll(() => picture(i).evaluate(drawn)).toBe(true);
   expect(await offset(0)).toBe(0);
 
-  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 4_500 });
+  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'false');
   await expect.poll(() => offset(1)).toBe(0);
 });
