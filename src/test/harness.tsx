@@ -13,7 +13,8 @@
 //   const { model, result } = openScreen(<Screen />, model?)   // result settles when the page closes
 //   type(label, text), fill({ label: text }), tapSureBtn(), await settle(), screenOpen()
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { getConfig } from '@testing-library/dom';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
@@ -92,9 +93,13 @@ export function fakeApi({ otherwise }: { otherwise?: Reply } = {}) {
     },
     requests: (path: string) => api.seen.filter((r) => r.path === path),
     async arrived(path: string, count = 1) {
-      await waitFor(() => {
-        if (api.requests(path).length !== count) throw new Error(`${path}: ${api.requests(path).length} requests, not ${count}`);
-      });
+      // Not Testing Library's waitFor: it needs a page, and tests of the request road have none.
+      await vi.waitFor(
+        () => {
+          if (api.requests(path).length !== count) throw new Error(`${path}: ${api.requests(path).length} requests, not ${count}`);
+        },
+        { timeout: getConfig().asyncUtilTimeout, interval: 10 },
+      );
       return api.requests(path);
     },
   };

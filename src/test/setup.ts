@@ -1,10 +1,12 @@
 import { afterEach } from 'vitest';
+import { configure } from '@testing-library/dom';
+
+// The one limit of every wait for the page or a request: files run side by side, and several
+// suites may share the machine, so a lazily loaded screen can take seconds to come.
+configure({ asyncUtilTimeout: 15_000 });
 
 if (typeof window !== 'undefined') {
-  const { act, cleanup, configure } = await import('@testing-library/react');
-  // The one limit of every wait for the page: files run side by side, and several suites may share
-  // the machine, so a lazily loaded screen can take seconds to come.
-  configure({ asyncUtilTimeout: 15_000 });
+  const { act, cleanup } = await import('@testing-library/react');
   const { loadAntd, unmountOverlays } = await import('../toolkit/toast/antd');
   await loadAntd();
   afterEach(() => {

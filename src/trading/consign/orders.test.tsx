@@ -30,6 +30,8 @@ async function openCentre(tab?: string) {
   void openScreen(<PMOrderVC index="0" />).result;
   await waitFor(() => expect(listRequests('1')).toHaveLength(1));
   if (tab) fireEvent.click(await screen.findByRole('tab', { name: tab }));
+  // The selling tab loads as it shows and again when its slide ends: a test counts from there.
+  if (tab === '我的卖单') await waitFor(() => expect(listRequests('2')).toHaveLength(2));
 }
 const cards = () => screen.findAllByTestId('consign-card');
 
@@ -184,8 +186,6 @@ describe('selling orders', () => {
     const held = heldReply(okReply([], '申诉已提交'));
     api.on('/paimai/tousu', held.reply);
     await openCentre('我的卖单');
-    // The selling tab asks for its list once more as it opens: count from there.
-    await waitFor(() => expect(listRequests('2')).toHaveLength(2));
     fireEvent.click(await screen.findByRole('button', { name: '投诉' }));
     const dialog = await screen.findByRole('dialog', { name: '申诉' });
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
