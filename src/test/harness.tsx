@@ -4,14 +4,16 @@
 //   api.on('/path', okReply(data))       // a reply per path: an envelope, or (req) => envelope | Response
 //   api.requests('/path'), api.seen      // what was sent: { method, path, query, body, params (both merged) }
 //   await api.arrived('/path', 2)        // waits until the path was asked twice; answers those requests
-//   api.toasts                           // the toast texts of the test (the toast box itself is not drawn)
+//   api.toasts                           // the toast texts of the test (not drawn); ToastCenter.show/dismiss are spied and drawn
 //   A path with no reply answers a failure envelope; fakeApi({ otherwise: okReply() }) answers success.
 //
 //   okReply(data = [], msg = '操作成功')  failReply(msg, code = 400)  pageReply(rows)  pagesReply([[page 1], ...])
 //   heldReply(reply = okReply()) → { reply, release }: the reply waits until `await release()`
 //
 //   const { model, result } = openScreen(<Screen />, model?)   // result settles when the page closes
-//   type(label, text), fill({ label: text }), tapSureBtn(), await settle(), screenOpen()
+//   type(label, text), fill({ label: text }), tapSureBtn(), screenOpen()
+//   await settle()                       // until the replies on their way (held ones aside) and their updates have landed
+//   A test's end lets its unheld replies land before the page goes; overlays go with the page (setup.ts).
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { getConfig } from '@testing-library/dom';
