@@ -1,20 +1,26 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { freePort } from './scripts/free-port.mjs';
 
 // Times the tests compute themselves read as members read them.
 process.env.TZ = 'Asia/Shanghai';
 
-const port = Number(process.env.E2E_PORT ?? 4318);
+// E2E_PORT and E2E_VIEWS_PORT choose the ports; otherwise 4318 and 4319, or free ones while another
+// run holds those. The choice goes into the environment, so the workers and specs read the same.
+process.env.E2E_PORT ??= String(freePort(4318));
+const port = Number(process.env.E2E_PORT);
 /** Vite's dev server with the test pages (e2e/fixtures/: the shared views, the app with a dispatcher step). */
-const viewsPort = Number(process.env.E2E_VIEWS_PORT ?? 4319);
+process.env.E2E_VIEWS_PORT ??= String(freePort(4319, [port]));
+const viewsPort = Number(process.env.E2E_VIEWS_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits a busy machine meets (another run beside this one); the waits themselves are events.
+  timeout: 60_000,
+  expect: { timeout: 15_000, toPass: { timeout: 30_000 } },
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
@@ -40,7 +46,8 @@ export default defineConfig({
       timeout: 180_000,
     },
     {
-      command: `npx vite --port ${viewsPort} --strictPort --host 127.0.0.1`,
+      // A second run in the same clone has its own test page server beside the first one.
+      command: `npx vite --port ${viewsPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       // Its /api proxy reaches the demo server above (e2e/fixtures/dispatch.html).
       env: { API_PORT: String(port) },
       url: `http://127.0.0.1:${viewsPort}/e2e/fixtures/views.html`,

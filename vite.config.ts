@@ -65,6 +65,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{js,mjs,ts}'],
     css: false,
     restoreMocks: true,
+    // Limits a busy machine meets (several suites side by side); the waits themselves are events.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // antd-mobile's CommonJS build requires its CSS; let Vite transform the ES build instead.
     server: { deps: { inline: [/antd-mobile/] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],

@@ -86,3 +86,62 @@ test('shopping road: buy from a home goods row, find the order, ship it, follow 
   await expect(done).toContainText(orderNo);
   await expect(done).toContainText('已完成');
 });
+
+test('goods detail: a hostile description runs nothing, and the page\'s own buttons stay tappable', async ({ page, request }) => {
+  const hostile = [
+    '<p>描述之前</p>',
+    '<script>window.__ran.push("script")</script>',
+    '<img src="/uploads/missing-picture.png" onerror="window.__ran.push(\'onerror\')" alt="破图">',
+    '<p onmouseover="window.__ran.push(\'onmouseover\')"><a id="prize" href="javascript:window.__ran.push(\'link\')">领取奖品</a></p>',
+    '<iframe srcdoc="<script>parent.__ran.push(\'iframe\')</script>"></iframe>',
+    '<svg><script>window.__ran.push("svg")</script><rect onclick="window.__ran.push(\'svg click\')"/></svg>',
+    '<div onclick="window.__ran.push(\'box\')" style="position:fixed;top:0;left:0;right:0;bottom:0;width:100vw;height:100vh;z-index:2147483647;background:rgba(200,0,0,.4)">全屏遮罩</div>',
+    '<p>描述之后</p>',
+  ].join('');
+  expect((await request.post('/api/__goodsContent', { form: { content: hostile } })).ok()).toBeTruthy();
+  const token = await loginToken(request);
+  await page.addInitScript(() => {
+    (window as unknown as { __ran: string[] }).__ran = [];
+  });
+  const ran = () => page.evaluate(() => (window as unknown as { __ran: string[] }).__ran);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await openWithToken(page, token);
+  await skipSplash(page);
+  await page.getByTestId('goods-row').first().click();
+
+  const html = page.locator('.goods-html');
+  await expect(html).toContainText('描述之后');
+  await expect(html.locator('script, iframe, [onerror], [onclick], [onmouseover], a[href^="javascript"]')).toHaveCount(0);
+  // The broken picture has had its chance to fail.
+  await expect.poll(() => html.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  const url = page.url();
+  await html.click();
+  // The box lies over the rest of the description (and only over that): the link gets its click straight.
+  await html.getByText('领取奖品').evaluate((a) => (a as HTMLElement).click());
+  expect(page.url()).toBe(url);
+  expect(await ran()).toEqual([]);
+  expect(dialogs).toEqual([]);
+
+  // Nothing of the description lies over the page's own buttons.
+  const onTop = (name: string) =>
+    page.getByRole('button', { name, exact: true }).evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && (hit === b || b.contains(hit));
+    });
+  expect(await onTop('立即购买')).toBe(true);
+  expect(await onTop('返回')).toBe(true);
+  await page.getByRole('button', { name: '立即购买', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: '选择数量' });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(187, 40);
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(page.locator('.goods-html')).toHaveCount(0);
+  expect(await ran()).toEqual([]);
+});

@@ -59,6 +59,9 @@ export async function expectNoSidewaysScroll(page: Page, screen: string): Promis
 }
 export type { Locator, Page } from '@playwright/test';
 
+/** Vite's server of the test pages, on the port the configuration chose. */
+export const viewsOrigin = `http://127.0.0.1:${process.env.E2E_VIEWS_PORT}`;
+
 export const demo = { phone: '13800138000', password: '123456', smsCode: '888888' };
 
 /** Every test starts from the seeded data. */
@@ -127,5 +130,5 @@ export async function openDispatched(page: Page, token: string, step: { home?: s
     localStorage.setItem('CapacitorStorage.app.save_token_key', JSON.stringify(t));
   }, token);
   const query = new URLSearchParams(Object.entries(step).filter((e): e is [string, string] => typeof e[1] === 'string'));
-  await page.goto(`http://127.0.0.1:${process.env.E2E_VIEWS_PORT ?? 4319}/e2e/fixtures/dispatch.html?${query}`);
+  await page.goto(`${viewsOrigin}/e2e/fixtures/dispatch.html?${query}`);
 }

@@ -27,7 +27,7 @@ test('the home tab shows banners, the moving notice and the goods of two categor
   // The notice is longer than its line: it starts still, then slides towards its end.
   const notice = page.getByRole('button', { name: '平台公告' });
   await expect(notice).toContainText('关于清明节假期提现到账时间调整的公告');
-  await expect.poll(() => marqueeOffset(page), { timeout: 10_000 }).toBeLessThan(-3);
+  await expect.poll(() => marqueeOffset(page)).toBeLessThan(-3);
 
   const rows = page.getByTestId('goods-row');
   await expect(rows.first()).toContainText('云南高山普洱熟茶 357g 礼盒装');

@@ -87,7 +87,7 @@ test('invite poster: the code and QR code show; the first tap asks, the second s
     const download = page.waitForEvent('download', { timeout: 1500 });
     await save.click();
     await download;
-  }).toPass({ timeout: 10_000 });
+  }).toPass();
   await expect(toast(page)).toHaveText('海报已保存到相册');
   expect(downloads).toHaveLength(1);
   expect(downloads[0]).toMatch(/^poster-\d+\.png$/);

@@ -1,8 +1,8 @@
-import { expect, loginToken, openWithToken, resetServer, shellTabs, skipSplash, test, type Page } from './helpers';
+import { expect, loginToken, openWithToken, resetServer, shellTabs, skipSplash, test, type Page, viewsOrigin } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-const viewsPage = `http://127.0.0.1:${process.env.E2E_VIEWS_PORT ?? 4319}/e2e/fixtures/views.html`;
+const viewsPage = `${viewsOrigin}/e2e/fixtures/views.html`;
 
 /** A phone with a home indicator: the bottom safe-area inset is 34 px. */
 async function homeIndicator(page: Page): Promise<void> {

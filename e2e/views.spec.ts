@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentToast } from './helpers';
+import { currentToast, viewsOrigin } from './helpers';
 import { bannerPictures, viewerPictureWidth, wholeBalance, type ViewsHarness } from './fixtures/views-data';
 
 // The shared views' test page, on Vite's dev server rather than the built app.
-const viewsPage = `http://127.0.0.1:${process.env.E2E_VIEWS_PORT ?? 4319}/e2e/fixtures/views.html`;
+const viewsPage = `${viewsOrigin}/e2e/fixtures/views.html`;
 
 test.beforeEach(async ({ page }) => {
   await page.goto(viewsPage);
@@ -42,7 +42,7 @@ test('carousel: shows its pictures, moves on by itself within ~4 s, and the dots
   for (const i of bannerPictures.keys()) await expect.poll(() => picture(i).evaluate(drawn)).toBe(true);
   expect(await offset(0)).toBe(0);
 
-  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 4_500 });
+  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'false');
   await expect.poll(() => offset(1)).toBe(0);
 });

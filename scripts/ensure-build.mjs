@@ -2,7 +2,7 @@
 // so the end-to-end tests never run against a stale build. The build's sources are hashed (file
 // times say little after a checkout); the hash is kept beside the build.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { execSync } from 'node:child_process';
 
@@ -25,9 +25,54 @@ export function sourcesHash() {
   return hash.digest('hex');
 }
 
-const wanted = sourcesHash();
-if (process.argv.includes('--force') || !existsSync(join('dist', 'index.html')) || !existsSync(stamp) || readFileSync(stamp, 'utf8') !== wanted) {
-  if (!process.argv.includes('--force')) console.log('The build is missing or older than the sources: building the app...');
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  writeFileSync(stamp, wanted);
+/**
+ * Runs `work` while holding the build lock: a second run beside this one (another `npm test` in
+ * the same clone) waits here instead of emptying dist/ under the first one's server. A lock whose
+ * holder is gone is taken over.
+ * @param {() => void} work
+ */
+function withBuildLock(work) {
+  const lock = '.build-lock';
+  const wait = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      break;
+    } catch {
+      let holder = 0;
+      try {
+        holder = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+      } catch {
+        // Just made, its pid not yet written.
+      }
+      if (holder && !alive(holder)) rmSync(lock, { recursive: true, force: true });
+      else Atomics.wait(wait, 0, 0, 500);
+    }
+  }
+  try {
+    work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 }
+
+/** @param {number} pid */
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return /** @type {NodeJS.ErrnoException} */ (e).code === 'EPERM';
+  }
+}
+
+withBuildLock(() => {
+  const wanted = sourcesHash();
+  const stale = !existsSync(join('dist', 'index.html')) || !existsSync(stamp) || readFileSync(stamp, 'utf8') !== wanted;
+  if (process.argv.includes('--force') || stale) {
+    if (stale) console.log('The build is missing or older than the sources: building the app...');
+    execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+    writeFileSync(stamp, wanted);
+  }
+});

@@ -7,7 +7,9 @@ const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit tests', 'npx', ['vitest', 'run']],
-  ['build', 'node', ['scripts/ensure-build.mjs', '--force']],
+  // Built when the sources differ from the last build's: a forced build beside another run would
+  // empty dist/ under that run's server.
+  ['build', 'node', ['scripts/ensure-build.mjs']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 for (const [name, cmd, args] of steps) {

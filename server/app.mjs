@@ -30,7 +30,7 @@
  *                                           /withdraw/applyWithdraw;  M GET /user/transfer_list, /withdraw/withdrawLog
  *   Wheel      routes/wheel.mjs      GET /goods/zhuanpan, /goods/jiang1;  M POST /goods/dozhuanpan;  M GET /goods/jiang2
  *   Shop       routes/shop.mjs       GET /goods/goodsdetail;  M GET /goods/jisuanjiage, /goods/orderlist, /goods/juhekuaidi
- *                                    M POST /goods/tijiaoorder, /goods/querenshouhuo;  POST /__shipOrder (test switch)
+ *                                    M POST /goods/tijiaoorder, /goods/querenshouhuo;  POST /__shipOrder, /__goodsContent (test switches)
  *   Testing    routes/testing.mjs    POST /__reset (back to the seed), /__expire (forget every token),
  *                                         /__wheel (next prize "id", "draws" left of "account" or the demo member)
  * Outside /api: GET /uploads/<name> (stored uploads, else placeholder pictures), the rest is the built app.

@@ -15,7 +15,8 @@ import { membersState } from './seed-members.mjs';
  *   goods: OrderGoods[], money: number, shipTo: ShipTo, createdAt: Date,
  *   gongsi: string, express_no: string, shippedAt: Date | undefined, receivedAt: Date | undefined,
  * }} Order
- * @typedef {{ orders: Order[], nextOrderId: number, serial: number }} ShopState
+ * @typedef {{ orders: Order[], nextOrderId: number, serial: number, descriptions: Map<number, string>, everyDescription?: string }} ShopState
+ *   descriptions: goods descriptions set by the test switch in place of the seeded ones (everyDescription: for every item)
  */
 
 const DEMO_ID = 1;
@@ -123,7 +124,7 @@ export function seedShop(goods, shipTo) {
   add(2, 22, 0.2);
   add(3, 21, 2);
   add(4, 23, 9);
-  return { orders, nextOrderId: id + 1, serial };
+  return { orders, nextOrderId: id + 1, serial, descriptions: new Map() };
 }
 
 /** @type {WeakMap<object, ShopState>} */

@@ -27,6 +27,20 @@ describe('goods detail', () => {
       expect((await call('GET', '/goods/goodsdetail', { params: { goodsid } })).msg).toBe('商品不存在或已下架');
     }
   });
+
+  it('the description switch sets one item\'s or every item\'s description until the reset; an empty one brings the seeded back', async () => {
+    const content = async (/** @type {string} */ goodsid) => (await call('GET', '/goods/goodsdetail', { params: { goodsid } })).data.goods_content;
+    const seeded = await content('102');
+    expect((await call('POST', '/__goodsContent', { params: { goodsid: '101', content: '<p>一</p>' } })).code).toBe(200);
+    expect([await content('101'), await content('102')]).toEqual(['<p>一</p>', seeded]);
+    await call('POST', '/__goodsContent', { params: { content: '<p>全部</p>' } });
+    expect([await content('101'), await content('102')]).toEqual(['<p>一</p>', '<p>全部</p>']);
+    await call('POST', '/__goodsContent', { params: { goodsid: '101', content: '' } });
+    expect(await content('101')).toBe('<p>全部</p>');
+    expect((await call('POST', '/__goodsContent', { params: { goodsid: '9999', content: 'x' } })).msg).toBe('商品不存在或已下架');
+    await call('POST', '/__reset');
+    expect(await content('102')).toBe(seeded);
+  });
 });
 
 describe('orders', () => {

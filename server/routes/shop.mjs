@@ -45,6 +45,12 @@ const orderRow = (order, origin) => ({
   express_no: order.express_no,
 });
 
+/** The description the test switch set for a goods item, if any. */
+const description = (/** @type {import('../seed.mjs').Db} */ db, /** @type {import('../seed.mjs').Goods} */ goods) => {
+  const state = shopState(db);
+  return state.descriptions.get(goods.id) ?? state.everyDescription;
+};
+
 /** @param {import('../http.mjs').Api} api */
 export function register(api) {
   api.open('GET', '/goods/goodsdetail', ({ params, db, origin }) => {
@@ -58,7 +64,7 @@ export function register(api) {
       sales: goods.sales,
       zhutu: origin + goods.image,
       goods_images: goodsImages(goods).map((path) => origin + path),
-      goods_content: goodsContent(goods, origin),
+      goods_content: description(db, goods) ?? goodsContent(goods, origin),
     }, '获取成功');
   });
 
@@ -144,5 +150,21 @@ export function register(api) {
     order.express_no = params.express_no || trackingNumber(prefix, order.id);
     order.shippedAt = new Date();
     return ok({ id: order.id, order_no: order.order_no, gongsi: order.gongsi, express_no: order.express_no }, '已发货');
+  });
+
+  // Test switch: the HTML description of goods item "goodsid" (of every item without one) is
+  // "content" as given, until the next reset; an empty "content" brings the seeded one back.
+  api.open('POST', '/__goodsContent', ({ params, db }) => {
+    const state = shopState(db);
+    const content = params.content || undefined;
+    if (params.goodsid === undefined) {
+      state.everyDescription = content;
+    } else {
+      const goods = goodsById(db, params.goodsid);
+      if (!goods) return fail('商品不存在或已下架');
+      if (content === undefined) state.descriptions.delete(goods.id);
+      else state.descriptions.set(goods.id, content);
+    }
+    return ok([], '已设置');
   });
 }

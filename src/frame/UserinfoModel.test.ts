@@ -1,32 +1,20 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
 import { UserinfoModel } from './UserinfoModel';
 import { LocalStorage } from '../toolkit/tool/LocalStorage';
 import { ToastCenter } from '../toolkit/toast/ToastCenter';
-import { apiBase, bootServices } from '../test/services';
+import { fakeApi, heldReply } from '../test/harness';
 
-let details: () => Response;
-let nickReply: () => Response;
-const server = setupServer(
-  http.get(`${apiBase}/user/details`, () => details()),
-  http.post(`${apiBase}/user/updateAvatar`, () => nickReply()),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const api = fakeApi();
+const details = (reply: () => Response) => api.on('/user/details', reply);
+const nickReply = (reply: () => Response) => api.on('/user/updateAvatar', reply);
 
 const json = (body: string) => () => new HttpResponse(body, { headers: { 'content-type': 'application/json' } });
 
-beforeEach(() => {
-  bootServices();
-  vi.spyOn(ToastCenter, 'showToast').mockImplementation(() => {});
-});
-
 describe('upUserInfo', () => {
   it('keeps every field as the text form of its value and runs the callback with the phone', async () => {
-    details = json('{"code":200,"msg":"","data":{"phone":"13800138000","qian1":12,"qian4":12.5,"dengji":null,"authentication":0,"extra":"x","jiangli1":10.0}}');
+    details(json('{"code":200,"msg":"","data":{"phone":"13800138000","qian1":12,"qian4":12.5,"dengji":null,"authentication":0,"extra":"x","jiangli1":10.0}}'));
     const model = new UserinfoModel();
     const block = vi.fn();
     const notified = vi.fn();
@@ -41,10 +29,10 @@ describe('upUserInfo', () => {
     ['no reply', () => HttpResponse.error(), 1],
     ['"data" that is no object', json('{"code":200,"msg":"","data":[]}'), 0],
   ])('%s keeps the values (listeners told: %i)', async (_l, reply, times) => {
-    details = json('{"code":200,"msg":"","data":{"nickname":"旧"}}');
+    details(json('{"code":200,"msg":"","data":{"nickname":"旧"}}'));
     const model = new UserinfoModel();
     await model.upUserInfo();
-    details = reply;
+    details(reply);
     const notified = vi.fn();
     model.addListener(notified);
     await model.upUserInfo();
@@ -53,7 +41,7 @@ describe('upUserInfo', () => {
   });
 
   it('clears the record when the token is removed, so the next account never sees it', async () => {
-    details = json('{"code":200,"msg":"","data":{"phone":"13800138000","bank_card":"6222"}}');
+    details(json('{"code":200,"msg":"","data":{"phone":"13800138000","bank_card":"6222"}}'));
     const model = new UserinfoModel();
     LocalStorage.save('t');
     await model.upUserInfo();
@@ -65,17 +53,15 @@ describe('upUserInfo', () => {
   });
 
   it('drops a record that arrives after its login ended', async () => {
-    let answer!: () => void;
-    details = () => {
-      const held = new Promise<void>((r) => (answer = r));
-      return held.then(() => new HttpResponse('{"code":200,"msg":"","data":{"phone":"13800138000"}}', { headers: { 'content-type': 'application/json' } })) as unknown as Response;
-    };
+    const held = heldReply(json('{"code":200,"msg":"","data":{"phone":"13800138000"}}'));
+    api.on('/user/details', held.reply);
     const model = new UserinfoModel();
     LocalStorage.save('t');
     const reload = model.upUserInfo();
-    await new Promise((r) => setTimeout(r, 20));
+    // The request is on its way once the server holds it.
+    await api.arrived('/user/details');
     LocalStorage.remove();
-    answer();
+    await held.release();
     await reload;
     expect(model.phone).toBe('');
   });
@@ -86,7 +72,7 @@ describe('upNickName', () => {
     ['a text message', '{"code":200,"msg":"修改成功","data":[]}', '修改成功'],
     ['a message that is no text', '{"code":200,"msg":1,"data":[]}', undefined],
   ])('applies the accepted change with %s', async (_l, body, toast) => {
-    nickReply = json(body);
+    nickReply(json(body));
     const model = new UserinfoModel();
     const close = vi.fn();
     await model.upNickName('新昵称', close);
@@ -97,7 +83,7 @@ describe('upNickName', () => {
   });
 
   it('changes nothing and stays open without a reply', async () => {
-    nickReply = json('{"code":500,"msg":"昵称不可用"}');
+    nickReply(json('{"code":500,"msg":"昵称不可用"}'));
     const model = new UserinfoModel();
     const close = vi.fn();
     await model.upNickName('新昵称', close);

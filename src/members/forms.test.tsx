@@ -2,7 +2,6 @@
 // first request is on its way (a slow phone network) sends nothing.
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { UserinfoModel } from '../frame/UserinfoModel';
 import { Login } from './Login';
@@ -14,9 +13,9 @@ import { SetPayPWVC } from './account/SetPayPWVC';
 import { AddLocation } from './address/AddLocation';
 import { GongHuiPage } from './guild/GongHuiPage';
 import { ChangeNameVC } from './profile/ChangeNameVC';
-import { fakeApi, fill, openScreen, settle } from './account/testing';
+import { failReply, fakeApi, fill, heldReply, okReply, openScreen, settle } from '../test/harness';
 
-const api = fakeApi();
+const api = fakeApi({ otherwise: okReply() });
 
 const sureBtn = () => document.querySelector('.jq-surebtn')!;
 const button = (name: string) => () => screen.getByRole('button', { name });
@@ -52,14 +51,10 @@ const codeButtons: [string, () => ReactNode, Record<string, string>, string][] =
 
 /** Holds the replies of `path` back until released; they then refuse, so the screen stays open. */
 function holdReplies(path: string): () => Promise<void> {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  api.reply(path, async () => {
-    await held;
-    return HttpResponse.json({ code: 400, msg: '稍后再试', data: [] });
-  });
+  const held = heldReply(failReply('稍后再试'));
+  api.on(path, held.reply);
   return async () => {
-    release();
+    await held.release();
     await settle();
   };
 }
@@ -74,13 +69,13 @@ describe('a form whose request is on its way', () => {
     act(() => void fireEvent.click(form.tap()));
     act(() => void fireEvent.click(form.tap()));
     await settle();
-    expect(api.to(form.path)).toHaveLength(1);
+    expect(api.requests(form.path)).toHaveLength(1);
 
     await release();
     expect(api.toasts).toContain('稍后再试');
     act(() => void fireEvent.click(form.tap()));
     await settle();
-    expect(api.to(form.path)).toHaveLength(2);
+    expect(api.requests(form.path)).toHaveLength(2);
   });
 
   it.each(codeButtons)('%s: the SMS button sends one request for two taps', async (_name, build, fields, idle) => {
@@ -90,7 +85,7 @@ describe('a form whose request is on its way', () => {
     fireEvent.click(screen.getByRole('button', { name: idle }));
     fireEvent.click(screen.getByRole('button', { name: idle }));
     await settle();
-    expect(api.to('/user/sendSms')).toHaveLength(1);
+    expect(api.requests('/user/sendSms')).toHaveLength(1);
     await release();
     expect(screen.getByRole('button', { name: idle })).toBeTruthy();
   });

@@ -1,12 +1,19 @@
 import { afterEach } from 'vitest';
+import { configure } from '@testing-library/dom';
+
+// The one limit of every wait for the page or a request: files run side by side, and several
+// suites may share the machine, so a lazily loaded screen can take seconds to come.
+configure({ asyncUtilTimeout: 15_000 });
 
 if (typeof window !== 'undefined') {
-  const { cleanup, configure } = await import('@testing-library/react');
-  // The whole suite runs files in parallel; lazily loaded screens can take longer than 1 s then.
-  configure({ asyncUtilTimeout: 4000 });
-  const { loadAntd } = await import('../toolkit/toast/antd');
+  const { act, cleanup } = await import('@testing-library/react');
+  const { loadAntd, unmountOverlays } = await import('../toolkit/toast/antd');
   await loadAntd();
-  afterEach(() => cleanup());
+  afterEach(() => {
+    cleanup();
+    // Toasts and dialogs drawn in roots of their own go with the page, not after the window is gone.
+    act(() => unmountOverlays());
+  });
   // jsdom has no layout: antd-mobile and our views ask for these.
   window.matchMedia ??= ((query: string) => ({
     matches: false, media: query, onchange: null,

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
-import { HttpResponse } from 'msw';
+import { screen } from '@testing-library/react';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { ForgetPassword } from './ForgetPassword';
-import { failReply, fakeApi, fill, openScreen, screenOpen, settle, tapSureBtn } from './testing';
+import { failReply, fakeApi, fill, openScreen, screenOpen, settle, tapSureBtn, okReply, heldReply } from '../../test/harness';
 
-const api = fakeApi();
+const api = fakeApi({ otherwise: okReply() });
 
 const valid = {
   请输入手机号: '13800138000',
@@ -30,26 +29,22 @@ describe('ForgetPassword submit', () => {
     tapSureBtn();
     await settle();
     expect(api.toasts).toEqual([toast]);
-    expect(api.sent).toEqual([]);
+    expect(api.seen).toEqual([]);
     expect(appNav.routes).toHaveLength(2);
   });
 
   it.each([['abc123'], ['a'.repeat(16)]])('sends %j with a spinner that holds until the reply, then closes', async (password) => {
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    api.reply('/user/forgetPassword', async () => {
-      await held;
-      return HttpResponse.json({ code: 200, msg: '密码重置成功', data: [] });
-    });
+    const held = heldReply(okReply([], '密码重置成功'));
+    api.on('/user/forgetPassword', held.reply);
     openScreen(<ForgetPassword />);
     fill(pw(password));
     tapSureBtn();
     await settle();
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(appNav.maybePop()).toBe(false);
-    answer();
+    await held.release();
     await settle();
-    expect(api.to('/user/forgetPassword').map((s) => s.body)).toEqual([
+    expect(api.requests('/user/forgetPassword').map((s) => s.body)).toEqual([
       { account: '13800138000', code: '888888', password, password_confirmation: password },
     ]);
     expect(api.toasts).toEqual(['密码重置成功']);
@@ -57,7 +52,7 @@ describe('ForgetPassword submit', () => {
   });
 
   it('closes only the spinner when the server refuses', async () => {
-    api.reply('/user/forgetPassword', failReply('验证码错误'));
+    api.on('/user/forgetPassword', failReply('验证码错误'));
     openScreen(<ForgetPassword />);
     fill(valid);
     tapSureBtn();
@@ -66,24 +61,5 @@ describe('ForgetPassword submit', () => {
     expect(appNav.routes).toHaveLength(2);
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByLabelText('请输入验证码')).toHaveProperty('value', '888888');
-  });
-});
-
-describe('ForgetPassword code button', () => {
-  it('asks for the phone when it is empty', async () => {
-    openScreen(<ForgetPassword />);
-    fireEvent.click(screen.getByText('获取验证码'));
-    await settle();
-    expect(api.toasts).toEqual(['请输入手机号或邮箱']);
-    expect(api.sent).toEqual([]);
-  });
-
-  it('sends a phone of any length and counts down', async () => {
-    openScreen(<ForgetPassword />);
-    fill({ 请输入手机号: '1380' });
-    fireEvent.click(screen.getByText('获取验证码'));
-    await settle();
-    expect(api.to('/user/sendSms').map((s) => s.body)).toEqual([{ phone: '1380', area_code: '86' }]);
-    expect(screen.getByText('59s')).toBeTruthy();
   });
 });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { UserinfoModel } from '../../frame/UserinfoModel';
 import { MnagPayInfoVC } from './MnagPayInfoVC';
-import { failReply, fakeApi, fill, okReply, openScreen, screenOpen, settle } from './testing';
+import { failReply, fakeApi, fill, okReply, openScreen, screenOpen, settle } from '../../test/harness';
 
-const api = fakeApi();
+const api = fakeApi({ otherwise: okReply() });
 const confirm = () => fireEvent.click(screen.getByText('确认'));
 
 function member(fields: Partial<Pick<UserinfoModel, 'name' | 'bank_card' | 'phone'>>): UserinfoModel {
@@ -27,42 +27,33 @@ describe('MnagPayInfoVC', () => {
     confirm();
     await settle();
     expect(api.toasts).toEqual(['请输入验证码']);
-    expect(api.sent).toEqual([]);
+    expect(api.seen).toEqual([]);
   });
 
   it('sends the fields as typed with the kind 支付宝, reloads the record and closes', async () => {
-    api.reply('/user/addWithdrawAccount', okReply('收款账户保存成功'));
-    api.reply('/user/details', okReply('获取成功', { name: '王五', bank_card: '15000000000' }));
-    const model = openScreen(<MnagPayInfoVC />, member({ name: '李星河', bank_card: '13800138000' }));
+    api.on('/user/addWithdrawAccount', okReply([], '收款账户保存成功'));
+    api.on('/user/details', okReply({ name: '王五', bank_card: '15000000000' }, '获取成功'));
+    const { model } = openScreen(<MnagPayInfoVC />, member({ name: '李星河', bank_card: '13800138000' }));
     fill({ 姓名: ' 王五', 支付宝: '', 验证码: '888888' });
     confirm();
     await settle();
-    expect(api.to('/user/addWithdrawAccount').map((s) => [s.body, s.query])).toEqual([
+    expect(api.requests('/user/addWithdrawAccount').map((s) => [s.body, s.query])).toEqual([
       [{ name: ' 王五', bank_card: '', kaihu: '支付宝', code: '888888' }, { name: ' 王五', bank_card: '', kaihu: '支付宝' }],
     ]);
     expect(api.toasts).toEqual(['收款账户保存成功']);
-    expect(api.to('/user/details')).toHaveLength(1);
+    expect(api.requests('/user/details')).toHaveLength(1);
     expect(model.name).toBe('王五');
     expect(screenOpen()).toBe(false);
   });
 
   it('stays as it was when the server refuses', async () => {
-    api.reply('/user/addWithdrawAccount', failReply('验证码错误'));
+    api.on('/user/addWithdrawAccount', failReply('验证码错误'));
     openScreen(<MnagPayInfoVC />, member({ name: '李星河', bank_card: '13800138000' }));
     fill({ 验证码: '1' });
     confirm();
     await settle();
     expect(api.toasts).toEqual(['验证码错误']);
-    expect(api.to('/user/details')).toHaveLength(0);
+    expect(api.requests('/user/details')).toHaveLength(0);
     expect(screenOpen()).toBe(true);
-  });
-
-  it('texts the code to the member record\'s phone and counts down', async () => {
-    openScreen(<MnagPayInfoVC />, member({ phone: '13700000000' }));
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    fireEvent.click(screen.getByText('59s'));
-    await settle();
-    expect(api.to('/user/sendSms').map((s) => s.body)).toEqual([{ phone: '13700000000', area_code: '86' }]);
   });
 });

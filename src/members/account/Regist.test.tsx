@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { Regist } from './Regist';
-import { failReply, fakeApi, fill, okReply, openScreen, screenOpen, settle, tapSureBtn } from './testing';
+import { failReply, fakeApi, fill, okReply, openScreen, screenOpen, settle, tapSureBtn } from '../../test/harness';
 
-const api = fakeApi();
+const api = fakeApi({ otherwise: okReply() });
 
 const valid = {
   请输入手机号: '13800138001',
@@ -27,17 +27,17 @@ describe('Regist submit', () => {
     tapSureBtn();
     await settle();
     expect(api.toasts).toEqual([toast]);
-    expect(api.sent).toEqual([]);
+    expect(api.seen).toEqual([]);
     expect(screenOpen()).toBe(true);
   });
 
   it('sends the texts as typed, the trade password under "password_confirmation", then closes with the reply', async () => {
-    api.reply('/user/register', okReply('注册成功'));
+    api.on('/user/register', okReply([], '注册成功'));
     openScreen(<Regist />);
     fill(valid);
     tapSureBtn();
     await settle();
-    const [sent] = api.to('/user/register');
+    const [sent] = api.requests('/user/register');
     expect(sent.body).toEqual({ account: '13800138001', code: '888888', password: ' abc12', password_confirmation: 'ab12cd', recommend: 'XH8888' });
     expect(sent.query).toEqual({ account: '13800138001', recommend: 'XH8888' });
     expect(api.toasts).toEqual(['', '注册成功']);
@@ -45,7 +45,7 @@ describe('Regist submit', () => {
   });
 
   it('stays with its fields when the server refuses', async () => {
-    api.reply('/user/register', failReply('邀请码不存在'));
+    api.on('/user/register', failReply('邀请码不存在'));
     openScreen(<Regist />);
     fill(valid);
     tapSureBtn();
@@ -53,36 +53,5 @@ describe('Regist submit', () => {
     expect(api.toasts).toEqual(['', '邀请码不存在']);
     expect(screenOpen()).toBe(true);
     expect(screen.getByLabelText('请输入邀请码')).toHaveProperty('value', 'XH8888');
-  });
-});
-
-describe('Regist code button', () => {
-  it('asks for the phone first and sends nothing', async () => {
-    openScreen(<Regist />);
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.toasts).toEqual(['请输入手机号']);
-    expect(api.sent).toEqual([]);
-  });
-
-  it('sends the typed phone, counts down after the reply and sends nothing while counting', async () => {
-    openScreen(<Regist />);
-    fill({ 请输入手机号: '138' });
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.to('/user/sendSms').map((s) => s.body)).toEqual([{ phone: '138', area_code: '86' }]);
-    fireEvent.click(screen.getByText('59s'));
-    await settle();
-    expect(api.sent).toHaveLength(1);
-  });
-
-  it('stays idle after a refused request', async () => {
-    api.reply('/user/sendSms', failReply('发送太频繁'));
-    openScreen(<Regist />);
-    fill({ 请输入手机号: '13800138001' });
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.toasts).toEqual(['发送太频繁']);
-    expect(screen.getByText('获取')).toBeTruthy();
   });
 });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { LocalStorage } from '../../toolkit/tool/LocalStorage';
 import { SetLoginPw } from './SetLoginPw';
-import { failReply, fakeApi, fill, okReply, openScreen, screenOpen, settle } from './testing';
+import { failReply, fakeApi, fill, okReply, openScreen, screenOpen, settle } from '../../test/harness';
 
-const api = fakeApi();
+const api = fakeApi({ otherwise: okReply() });
 const save = () => fireEvent.click(screen.getByText('保存修改'));
 
 describe('SetLoginPw', () => {
@@ -19,17 +19,17 @@ describe('SetLoginPw', () => {
     save();
     await settle();
     expect(api.toasts).toEqual([toast]);
-    expect(api.sent).toEqual([]);
+    expect(api.seen).toEqual([]);
   });
 
   it('sends the current and the new password (a one-letter one too), keeps the token and closes', async () => {
     LocalStorage.save('tk1');
-    api.reply('/user/denglumima', okReply('登录密码修改成功'));
+    api.on('/user/denglumima', okReply([], '登录密码修改成功'));
     openScreen(<SetLoginPw />);
     fill({ 原密码: ' old ', 新密码: 'n', 确认密码: 'n' });
     save();
     await settle();
-    const [sent] = api.to('/user/denglumima');
+    const [sent] = api.requests('/user/denglumima');
     expect(sent.body).toEqual({ password: ' old ', password_confirmation: 'n' });
     expect(sent.query).toEqual({});
     expect(api.toasts).toEqual(['登录密码修改成功']);
@@ -38,7 +38,7 @@ describe('SetLoginPw', () => {
   });
 
   it('stays when the server refuses', async () => {
-    api.reply('/user/denglumima', failReply('原密码错误'));
+    api.on('/user/denglumima', failReply('原密码错误'));
     openScreen(<SetLoginPw />);
     fill({ 原密码: 'x', 新密码: 'abcdef', 确认密码: 'abcdef' });
     save();

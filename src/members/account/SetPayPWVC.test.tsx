@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { UserinfoModel } from '../../frame/UserinfoModel';
 import { SetPayPWVC } from './SetPayPWVC';
-import { failReply, fakeApi, fill, okReply, openScreen, screenOpen, settle } from './testing';
+import { failReply, fakeApi, fill, okReply, openScreen, screenOpen, settle } from '../../test/harness';
 
-const api = fakeApi();
+const api = fakeApi({ otherwise: okReply() });
 const save = () => fireEvent.click(screen.getByText('保存修改'));
 
 function member(phone: string): UserinfoModel {
@@ -25,17 +25,17 @@ describe('SetPayPWVC submit', () => {
     save();
     await settle();
     expect(api.toasts).toEqual([toast]);
-    expect(api.sent).toEqual([]);
+    expect(api.seen).toEqual([]);
   });
 
   // Six UTF-16 code units: the server, not the device, decides which characters a trade password may hold.
   it.each([['ab12cd'], ['😀😀😀']])('sends %j with its confirmation and the code, then closes', async (password) => {
-    api.reply('/user/createPaymentPassword', okReply('交易密码设置成功'));
+    api.on('/user/createPaymentPassword', okReply([], '交易密码设置成功'));
     openScreen(<SetPayPWVC />, member('13800138000'));
     fill({ 验证码: '888888', 交易密码: password, 确认密码: password });
     save();
     await settle();
-    expect(api.to('/user/createPaymentPassword').map((s) => [s.body, s.query])).toEqual([
+    expect(api.requests('/user/createPaymentPassword').map((s) => [s.body, s.query])).toEqual([
       [{ password, password_confirmation: password, code: '888888' }, {}],
     ]);
     expect(api.toasts).toEqual(['交易密码设置成功']);
@@ -43,7 +43,7 @@ describe('SetPayPWVC submit', () => {
   });
 
   it('stays when the server refuses the code', async () => {
-    api.reply('/user/createPaymentPassword', failReply('验证码错误'));
+    api.on('/user/createPaymentPassword', failReply('验证码错误'));
     openScreen(<SetPayPWVC />, member('13800138000'));
     fill({ 验证码: '111111', 交易密码: '123456', 确认密码: '123456' });
     save();
@@ -54,33 +54,13 @@ describe('SetPayPWVC submit', () => {
 });
 
 describe('SetPayPWVC code button', () => {
-  it.each([['13800138000'], ['']])('sends to the member record\'s phone %j, untested', async (phone) => {
-    openScreen(<SetPayPWVC />, member(phone));
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.to('/user/sendSms').map((s) => s.body)).toEqual([{ phone, area_code: '86' }]);
-    expect(screen.getByText('59s')).toBeTruthy();
-    fireEvent.click(screen.getByText('59s'));
-    await settle();
-    expect(api.sent).toHaveLength(1);
-  });
-
   it('reads the phone at the tap, not when the screen opened', async () => {
     const model = member('');
     openScreen(<SetPayPWVC />, model);
     model.phone = '13900000000';
     fireEvent.click(screen.getByText('获取'));
     await settle();
-    expect(api.to('/user/sendSms')[0].body.phone).toBe('13900000000');
-  });
-
-  it('stays idle after a refused request', async () => {
-    api.reply('/user/sendSms', failReply('请输入手机号'));
-    openScreen(<SetPayPWVC />, member(''));
-    fireEvent.click(screen.getByText('获取'));
-    await settle();
-    expect(api.toasts).toEqual(['请输入手机号']);
-    expect(screen.getByText('获取')).toBeTruthy();
+    expect(api.requests('/user/sendSms')[0].body.phone).toBe('13900000000');
   });
 });
 

@@ -4,9 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { settings } from '../../toolkit/settings';
 import { SettingVC } from './SettingVC';
-import { fakeApi, openScreen, settle } from './testing';
+import { fakeApi, openScreen, settle, okReply } from '../../test/harness';
 
-fakeApi();
+fakeApi({ otherwise: okReply() });
 
 const getInfo = vi.hoisted(() => vi.fn());
 // On a device the navigator also listens for the back key.

@@ -5,7 +5,7 @@ import { appNav } from '../../toolkit/nav/AppNavigator';
 import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { AddLocation, formOf } from './AddLocation';
-import { fakeApi, okReply } from '../../test/fakeApi';
+import { fakeApi, okReply } from '../../test/harness';
 
 const api = fakeApi();
 

@@ -5,7 +5,7 @@ import { appNav } from '../../toolkit/nav/AppNavigator';
 import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { LocationList } from './LocationList';
-import { fakeApi, okReply } from '../../test/fakeApi';
+import { fakeApi, okReply, heldReply } from '../../test/harness';
 
 const api = fakeApi();
 
@@ -97,12 +97,12 @@ describe('LocationList', () => {
 
   it('deleting removes the row with that id, also when a reload moved it meanwhile', async () => {
     api.on('/goods/dizhilist', okReply([A, B, C]));
-    let answer!: () => void;
-    api.on('/goods/deldizhi', () => new Promise<void>((r) => (answer = r)).then(() => okReply([], '删除成功')));
+    const held = heldReply(okReply([], '删除成功'));
+    api.on('/goods/deldizhi', held.reply);
     open('');
     await waitFor(() => expect(rowsShown()).toHaveLength(3));
     fireEvent.click(within(rowNamed('李二')).getByLabelText('删除'));
-    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    await api.arrived('/goods/deldizhi');
 
     // A return reload lands first and puts the deleted row at another place.
     api.on('/goods/dizhilist', okReply([B, C]));
@@ -110,7 +110,7 @@ describe('LocationList', () => {
     act(() => void appNav.pop());
     await waitFor(() => expect(rowsShown()[0].textContent).toContain('李二'));
 
-    await act(async () => answer());
+    await held.release();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('删除成功'));
     expect(rowsShown().map((r) => r.textContent?.includes('张三'))).toEqual([true]);
     expect(api.requests('/goods/deldizhi')[0].params).toEqual({ addressid: '2' });

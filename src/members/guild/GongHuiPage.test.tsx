@@ -6,7 +6,7 @@ import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { UserinfoContext, UserinfoModel } from '../../frame/UserinfoModel';
 import { GongHuiPage, storedKefu } from './GongHuiPage';
-import { fakeApi, okReply } from '../../test/fakeApi';
+import { fakeApi, okReply, heldReply } from '../../test/harness';
 
 const api = fakeApi();
 let toast: ReturnType<typeof vi.fn>;
@@ -42,12 +42,12 @@ describe('loading rule', () => {
   });
 
   it('fills both fields from the server, replacing what was typed', async () => {
-    let answer!: () => void;
-    api.on('/user/kefuinfo', () => new Promise<void>((r) => (answer = r)).then(() => okReply({ shijian: '8-20', kefu: '555', kefu1: '', kefu2: '' })));
+    const held = heldReply(okReply({ shijian: '8-20', kefu: '555', kefu1: '', kefu2: '' }));
+    api.on('/user/kefuinfo', held.reply);
     open();
     fireEvent.change(hours(), { target: { value: '我输入的' } });
-    await waitFor(() => expect(answer).toBeTypeOf('function'));
-    await act(async () => answer());
+    await api.arrived('/user/kefuinfo');
+    await held.release();
     await waitFor(() => expect(hours().value).toBe('8-20'));
     expect(room().value).toBe('555');
   });

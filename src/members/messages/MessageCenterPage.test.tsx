@@ -4,7 +4,7 @@ import { bootServices } from '../../test/services';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { MessageCenterPage } from './MessageCenterPage';
-import { fakeApi, okReply } from '../../test/fakeApi';
+import { fakeApi, okReply } from '../../test/harness';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
 

@@ -4,7 +4,7 @@ import { bootServices } from '../../test/services';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
-import { fakeApi, okReply } from '../../test/fakeApi';
+import { fakeApi, okReply } from '../../test/harness';
 import { posterGeometry, YQVC } from './YQVC';
 
 const album = vi.hoisted(() => ({

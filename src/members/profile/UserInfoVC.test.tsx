@@ -6,7 +6,7 @@ import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { UserinfoContext, UserinfoModel } from '../../frame/UserinfoModel';
 import { UserInfoVC } from './UserInfoVC';
-import { fakeApi, okReply } from '../../test/fakeApi';
+import { fakeApi, okReply } from '../../test/harness';
 
 const api = fakeApi();
 let model: UserinfoModel;

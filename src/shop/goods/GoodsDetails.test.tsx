@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { bootServices } from '../../test/services';
-import { fakeApi, okReply } from '../../test/fakeApi';
-import { openScreen } from '../../test/screenTesting';
+import { fakeApi, okReply, heldReply, openScreen } from '../../test/harness';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { GoodsDetails } from './GoodsDetails';
 
@@ -25,9 +24,9 @@ beforeEach(() => {
 
 /** Answers the detail only when `release` is called. */
 function holdDetail(data: unknown = detail) {
-  let release!: () => void;
-  api.on('/goods/goodsdetail', () => new Promise<void>((r) => (release = r)).then(() => okReply(data)));
-  return () => act(async () => release());
+  const held = heldReply(okReply(data));
+  api.on('/goods/goodsdetail', held.reply);
+  return held.release;
 }
 
 const buyButton = () => screen.getAllByRole('button', { name: '立即购买' })[0] as HTMLButtonElement;

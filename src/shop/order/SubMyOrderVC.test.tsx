@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { UserinfoModel } from '../../frame/UserinfoModel';
 import { bootServices } from '../../test/services';
-import { fakeApi, okReply } from '../../test/fakeApi';
-import { openScreen } from '../../test/screenTesting';
+import { fakeApi, okReply, heldReply, openScreen } from '../../test/harness';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { SubMyOrderVC } from './SubMyOrderVC';
@@ -113,18 +112,18 @@ describe('SubMyOrderVC', () => {
   });
 
   it('one order per confirmation: while it is on its way "提交订单" sends nothing, and a late reply closes no other page', async () => {
-    let answer!: () => void;
-    api.on('/goods/tijiaoorder', () => new Promise<void>((r) => (answer = r)).then(() => okReply([], '下单成功')));
+    const held = heldReply(okReply([], '下单成功'));
+    api.on('/goods/tijiaoorder', held.reply);
     open();
     await waitFor(() => expect(card().textContent).toContain('王星河'));
     await submit();
-    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    await api.arrived('/goods/tijiaoorder');
     fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
     expect(passwordSheet()).toBeNull();
 
     // The member has gone on to another page when the reply comes.
     act(() => void appNav.push(<p>另一页</p>));
-    await act(async () => answer());
+    await held.release();
     await waitFor(() => expect(toasts).toEqual(['下单成功']));
     expect(orders()).toHaveLength(1);
     expect(screen.getByText('另一页')).toBeTruthy();
@@ -253,16 +252,16 @@ describe('SubMyOrderVC', () => {
   });
 
   it('a default address that arrives after the member picked one does not replace the pick', async () => {
-    let answer!: () => void;
-    api.on('/goods/morendizhiinfo', () => new Promise<void>((r) => (answer = r)).then(() => okReply(home)));
+    const held = heldReply(okReply(home));
+    api.on('/goods/morendizhiinfo', held.reply);
     api.on('/goods/tijiaoorder', okReply([], '下单成功'));
     open();
-    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    await api.arrived('/goods/morendizhiinfo');
     fireEvent.click(card());
     await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
     fireEvent.click(screen.getAllByTestId('address-row')[1]);
     await waitFor(() => expect(card().textContent).toContain('李星河'));
-    await act(async () => answer());
+    await held.release();
     await act(async () => {});
     expect(card().textContent).toContain('李星河');
     await submit();

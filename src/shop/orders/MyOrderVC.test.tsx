@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { orderTabEvents } from '../../frame/views/orderTabs/OrderTabs';
+import { orderTabEvents, tabSlideMs } from '../../frame/views/orderTabs/OrderTabs';
 import { bootServices } from '../../test/services';
-import { fakeApi, okReply, type SeenRequest } from '../../test/fakeApi';
-import { openScreen } from '../../test/screenTesting';
+import { fakeApi, heldReply, okReply, openScreen, pageReply, settle, type SeenRequest } from '../../test/harness';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { bus } from '../../toolkit/tool/EventBus';
 import { MyOrderVC } from './MyOrderVC';
@@ -23,12 +22,11 @@ const order = (id: number, more: Record<string, unknown> = {}) => ({
   express_no: `SF${id}`,
   ...more,
 });
-const page = (rows: object[]) => okReply({ current_page: 1, data: rows });
 /** 23 orders of one state, served ten a page. */
 const pagedOrders = (req: SeenRequest) => {
   const all = Array.from({ length: 23 }, (_, i) => order(i + 1, { status: req.params.type }));
   const n = Number(req.params.page);
-  return page(all.slice((n - 1) * 10, n * 10));
+  return pageReply(all.slice((n - 1) * 10, n * 10));
 };
 
 let toasts: string[];
@@ -53,11 +51,14 @@ describe('MyOrderVC', () => {
     ['1', '待收货', '3', 2],
     ['2', '已完成', '4', 2],
   ])('opening with "%s" shows "%s" at once; a later tab loads again when the slide ends', async (index, title, type, loads) => {
-    api.on('/goods/orderlist', page([order(1, { status: Number(type) })]));
+    api.on('/goods/orderlist', pageReply([order(1, { status: Number(type) })]));
     openScreen(<MyOrderVC index={index} />);
     expect(screen.getByRole('tab', { name: title }).getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(cards()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // The slide ends on its own timer; its load, if any, is awaited as it arrives.
+    await act(() => new Promise((r) => setTimeout(r, tabSlideMs)));
+    await waitFor(() => expect(lists(type)).toHaveLength(loads));
+    await settle();
     expect(lists(type).map((r) => r.params)).toEqual(Array(loads).fill({ type, leixing: '1', page: '1' }));
     expect(api.requests('/goods/orderlist')).toHaveLength(loads);
   });
@@ -84,7 +85,7 @@ describe('MyOrderVC', () => {
     ['with a missing company', order(4, { status: '1', gongsi: null }), { status: '已完成', tracking: '快递单号: SF4', track: false }],
     ['with a missing tracking number', order(5, { express_no: null }), { status: '待收货 ', tracking: '快递单号: null', track: true }],
   ])('a card %s', async (_case, row, want) => {
-    api.on('/goods/orderlist', page([row]));
+    api.on('/goods/orderlist', pageReply([row]));
     openScreen(<MyOrderVC index="1" />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     const card = within(cards()[0]);
@@ -97,7 +98,7 @@ describe('MyOrderVC', () => {
   });
 
   it('"已完成" cards have no "确认收货"; "查看物流" opens the tracking of the order', async () => {
-    api.on('/goods/orderlist', page([order(7, { status: 4 })]));
+    api.on('/goods/orderlist', pageReply([order(7, { status: 4 })]));
     api.on('/goods/juhekuaidi', okReply({ resultcode: '200', result: { company: '顺丰速运', no: 'SF7', list: [{ remark: '已签收', datetime: '2026-12-22 09:00:00' }] } }));
     openScreen(<MyOrderVC index="2" />);
     await waitFor(() => expect(cards()).toHaveLength(1));
@@ -111,7 +112,7 @@ describe('MyOrderVC', () => {
     const writeText = vi.fn(async () => {});
     Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    api.on('/goods/orderlist', page([order(1)]));
+    api.on('/goods/orderlist', pageReply([order(1)]));
     openScreen(<MyOrderVC index="1" />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(line(`订单号: ${order(1).order_no}`));
@@ -122,9 +123,9 @@ describe('MyOrderVC', () => {
   });
 
   it('confirming receipt asks first, then removes the confirmed order by its id, also when a reload moved it meanwhile', async () => {
-    api.on('/goods/orderlist', page([order(1), order(2), order(3)]));
-    let answer!: () => void;
-    api.on('/goods/querenshouhuo', () => new Promise<void>((r) => (answer = r)).then(() => okReply([], '确认收货成功')));
+    api.on('/goods/orderlist', pageReply([order(1), order(2), order(3)]));
+    const held = heldReply(okReply([], '确认收货成功'));
+    api.on('/goods/querenshouhuo', held.reply);
     openScreen(<MyOrderVC index="1" />);
     await waitFor(() => expect(lists('3')).toHaveLength(2));
     await waitFor(() => expect(cards()).toHaveLength(3));
@@ -137,15 +138,15 @@ describe('MyOrderVC', () => {
     fireEvent.click(within(cardOf(2)).getByRole('button', { name: '确认收货' }));
     await waitFor(() => expect(screen.getByRole('dialog', { name: '是否确认订单?' })).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    await api.arrived('/goods/querenshouhuo');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(api.requests('/goods/querenshouhuo').map((r) => r.params)).toEqual([{ orderid: '2' }]);
 
     // The tab is announced again before the reply: the order now stands first.
-    api.on('/goods/orderlist', page([order(2), order(3)]));
+    api.on('/goods/orderlist', pageReply([order(2), order(3)]));
     act(() => bus.emit('refreshList2'));
     await waitFor(() => expect(cards()).toHaveLength(2));
-    await act(async () => answer());
+    await held.release();
     await waitFor(() => expect(toasts).toEqual(['确认收货成功']));
     expect(cards().map((c) => c.textContent?.includes('XH20261226100003'))).toEqual([true]);
   });
@@ -153,7 +154,7 @@ describe('MyOrderVC', () => {
   it('confirming the last order leaves "暂无数据"; a refused confirmation keeps the card', async () => {
     // The server's list follows the confirmation, so a reload still on its way brings no row back.
     let received = false;
-    api.on('/goods/orderlist', () => page(received ? [] : [order(1)]));
+    api.on('/goods/orderlist', () => pageReply(received ? [] : [order(1)]));
     api.on('/goods/querenshouhuo', { code: 400, msg: '订单尚未发货', data: [] });
     openScreen(<MyOrderVC index="1" />);
     await waitFor(() => expect(cards()).toHaveLength(1));

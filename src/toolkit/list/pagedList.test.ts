@@ -1,24 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { apiBase, bootServices } from '../../test/services';
+import { describe, expect, it } from 'vitest';
+import { fakeApi, okReply } from '../../test/harness';
 import { pagedGet, pagedPost, pageRows } from './pagedList';
 
-let seen: { method: string; url: URL; body: string }[] = [];
-const server = setupServer(
-  http.all(`${apiBase}/*`, async ({ request }) => {
-    seen.push({ method: request.method, url: new URL(request.url), body: await request.text() });
-    return HttpResponse.json({ code: 200, msg: 'ok', data: { data: [{ id: 1 }] } });
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  seen = [];
-  bootServices();
-});
+const api = fakeApi({ otherwise: okReply({ data: [{ id: 1 }] }, 'ok') });
 
 describe('page loaders', () => {
   it.each([
@@ -27,11 +12,11 @@ describe('page loaders', () => {
   ])('%s sends "page" as decimal text beside the list\'s own parameters', async (method, make) => {
     const reply = await make('/user/qianbaomingxi', { pid: '1' })(12);
     expect(pageRows(reply)).toEqual([{ id: 1 }]);
-    const [req] = seen;
+    const [req] = api.seen;
     expect(req.method).toBe(method);
-    expect(req.url.pathname).toBe('/api/user/qianbaomingxi');
-    expect(Object.fromEntries(req.url.searchParams)).toEqual({ pid: '1', page: '12' });
-    if (method === 'POST') expect(Object.fromEntries(new URLSearchParams(req.body))).toEqual({ pid: '1', page: '12' });
+    expect(req.path).toBe('/user/qianbaomingxi');
+    expect(req.query).toEqual({ pid: '1', page: '12' });
+    if (method === 'POST') expect(req.body).toEqual({ pid: '1', page: '12' });
   });
 });
 

@@ -2,6 +2,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { loadOnce } from '../tool/loadOnce';
 
 let requested = false;
+/** The roots the library's overlays are drawn in, until they close. */
+const overlayRoots = new Map<Root, { _reactRoot?: Root }>();
 
 const load = loadOnce(() =>
   import('./antdParts').then((m) => {
@@ -9,11 +11,13 @@ const load = loadOnce(() =>
       const holder = container as Element & { _reactRoot?: Root };
       holder._reactRoot ??= createRoot(container);
       const root = holder._reactRoot;
+      overlayRoots.set(root, holder);
       root.render(node);
       return async () => {
         await new Promise((r) => setTimeout(r, 0));
         root.unmount();
-        holder._reactRoot = undefined;
+        overlayRoots.delete(root);
+        if (holder._reactRoot === root) holder._reactRoot = undefined;
       };
     });
     return m;
@@ -32,4 +36,13 @@ export function loadAntd(): ReturnType<typeof load> {
 /** Whether anything has asked for the library yet (nothing to clear before that). */
 export function antdRequested(): boolean {
   return requested;
+}
+
+/** Takes down every overlay still drawn at once (a test's page goes with its end). */
+export function unmountOverlays(): void {
+  for (const [root, holder] of overlayRoots) {
+    root.unmount();
+    if (holder._reactRoot === root) holder._reactRoot = undefined;
+  }
+  overlayRoots.clear();
 }

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { LumrayListPage } from './LumrayListPage';
 import { toggleDay } from './YuyueWidget';
-import { consignHarness, failReply, heldReply, okReply } from './testing';
+import { fakeApi, openScreen, failReply, heldReply, okReply } from '../../test/harness';
 
-const h = consignHarness();
+const api = fakeApi();
 const RESERVE = '/paimai/yuyue';
 
 const listing = (over: object = {}) => ({
@@ -13,9 +13,9 @@ const listing = (over: object = {}) => ({
 });
 
 async function openListings(rows: unknown) {
-  h.api.on('/paimai/goodspaicat', okReply(rows));
-  void h.open(<LumrayListPage />);
-  await h.sent('/paimai/goodspaicat');
+  api.on('/paimai/goodspaicat', okReply(rows));
+  void openScreen(<LumrayListPage />).result;
+  await api.arrived('/paimai/goodspaicat');
 }
 
 async function openSheet() {
@@ -66,34 +66,34 @@ describe('the listings', () => {
 describe('the reservation sheet', () => {
   it('sends the days in the order chosen; a second tap while it is on its way sends nothing; the reply closes the sheet only, once', async () => {
     const held = heldReply(okReply([], '预约成功'));
-    h.api.on(RESERVE, held.reply);
+    api.on(RESERVE, held.reply);
     const sheet = await openSheet();
     fireEvent.click(day(sheet, '明天'));
     fireEvent.click(day(sheet, '今天'));
     expect(day(sheet, '明天').getAttribute('aria-pressed')).toBe('true');
     sure(sheet);
-    await h.sent(RESERVE);
+    await api.arrived(RESERVE);
     sure(sheet);
     // The button runs its tap once the double-tap time has passed.
     await new Promise((r) => setTimeout(r, 400));
-    expect(h.api.requests(RESERVE).map((r) => r.params)).toEqual([{ type: '2,1', changid: '7' }]);
+    expect(api.requests(RESERVE).map((r) => r.params)).toEqual([{ type: '2,1', changid: '7' }]);
     await held.release();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '立即预约' })).toBeNull());
-    expect(h.toasts).toEqual(['预约成功']);
+    expect(api.toasts).toEqual(['预约成功']);
     expect(appNav.routes).toHaveLength(2);
     expect(screen.getByTestId('listing-card')).toBeTruthy();
   });
 
   it('a refusal keeps the sheet and its choice; no choice sends the empty text; reopened, nothing is chosen', async () => {
-    h.api.on(RESERVE, failReply('请选择预约时间'));
+    api.on(RESERVE, failReply('请选择预约时间'));
     const sheet = await openSheet();
     sure(sheet);
-    await h.sent(RESERVE);
-    expect(h.api.requests(RESERVE)[0].params).toEqual({ type: '', changid: '7' });
+    await api.arrived(RESERVE);
+    expect(api.requests(RESERVE)[0].params).toEqual({ type: '', changid: '7' });
     fireEvent.click(day(sheet, '大后天'));
     sure(sheet);
-    await h.sent(RESERVE, 2);
-    expect(h.api.requests(RESERVE)[1].params.type).toBe('4');
+    await api.arrived(RESERVE, 2);
+    expect(api.requests(RESERVE)[1].params.type).toBe('4');
     expect(screen.getByRole('dialog', { name: '立即预约' })).toBe(sheet);
     expect(day(sheet, '大后天').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);

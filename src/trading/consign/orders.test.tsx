@@ -4,11 +4,11 @@ import { appNav } from '../../toolkit/nav/AppNavigator';
 import { bus } from '../../toolkit/tool/EventBus';
 import { cardButtons } from './ConsignOrderList';
 import { PMOrderVC } from './PMOrderVC';
-import { consignHarness, heldReply, okReply, failReply, page } from './testing';
+import { fakeApi, openScreen, heldReply, okReply, failReply, pageReply } from '../../test/harness';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
 
-const h = consignHarness();
+const api = fakeApi();
 const LIST = '/paimai/paiorderlist';
 
 const buyer = (over: object = {}) => ({
@@ -22,14 +22,16 @@ const seller = (over: object = {}) => ({
 
 /** Answers the buying list with `buying` rows and the selling list with `selling` rows. */
 function lists(buying: object[], selling: object[] = []) {
-  h.api.on(LIST, (req) => page(req.params.type === '1' ? buying : selling));
+  api.on(LIST, (req) => pageReply(req.params.type === '1' ? buying : selling));
 }
-const listRequests = (type: string) => h.api.requests(LIST).filter((r) => r.params.type === type);
+const listRequests = (type: string) => api.requests(LIST).filter((r) => r.params.type === type);
 
 async function openCentre(tab?: string) {
-  void h.open(<PMOrderVC index="0" />);
+  void openScreen(<PMOrderVC index="0" />).result;
   await waitFor(() => expect(listRequests('1')).toHaveLength(1));
   if (tab) fireEvent.click(await screen.findByRole('tab', { name: tab }));
+  // The selling tab loads as it shows and again when its slide ends: a test counts from there.
+  if (tab === '我的卖单') await waitFor(() => expect(listRequests('2')).toHaveLength(2));
 }
 const cards = () => screen.findAllByTestId('consign-card');
 
@@ -71,9 +73,9 @@ describe('the order centre', () => {
     ['寄售记录', '/paimai/payjilu', { page: '1' }],
   ])('"%s" builds its list, which loads page 1 and again at the end of the slide; the buying list hears no more', async (tab, path, params) => {
     lists([buyer()]);
-    h.api.on('/paimai/payjilu', page([]));
+    api.on('/paimai/payjilu', pageReply([]));
     await openCentre(tab);
-    const own = () => h.api.requests(path).filter((r) => r.params.type !== '1').map((r) => r.params);
+    const own = () => api.requests(path).filter((r) => r.params.type !== '1').map((r) => r.params);
     await waitFor(() => expect(own()).toEqual([params, params]));
     act(() => bus.emit('refreshList1'));
     await act(async () => {});
@@ -84,7 +86,7 @@ describe('the order centre', () => {
 describe('the tab event', () => {
   it('reloads from page 1 after pull-ups, never appending a page twice', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => seller({ id: 100 + i, order_sn: `PM${100 + i}` }));
-    h.api.on(LIST, (req) => page(req.params.type === '2' && req.params.page !== '3' ? rows : []));
+    api.on(LIST, (req) => pageReply(req.params.type === '2' && req.params.page !== '3' ? rows : []));
     await openCentre('我的卖单');
     await waitFor(() => expect(listRequests('2')).toHaveLength(2));
     fireEvent.click(await screen.findByText('加载更多..'));
@@ -99,11 +101,11 @@ describe('the tab event', () => {
 describe('buying orders', () => {
   it.each(['去付款', '待确认'])('"%s" opens the payment screen; closing it reloads page 1 even when nothing was paid', async (label) => {
     lists([buyer({ anniu1: label })]);
-    h.api.on('/paimai/xiangqing', okReply({}));
+    api.on('/paimai/xiangqing', okReply({}));
     await openCentre();
     fireEvent.click(await screen.findByRole('button', { name: label }));
     await screen.findByText('确认付款');
-    expect((await h.sent('/paimai/xiangqing'))[0].params).toEqual({ paiid: '11' });
+    expect((await api.arrived('/paimai/xiangqing'))[0].params).toEqual({ paiid: '11' });
     act(() => void appNav.maybePop());
     await waitFor(() => expect(listRequests('1')).toHaveLength(2));
     expect(listRequests('1')[1].params.page).toBe('1');
@@ -111,7 +113,7 @@ describe('buying orders', () => {
 
   it('"委托交易" asks first: "取消" sends nothing; "确定", tapped twice, sends once, toasts and reloads page 1', async () => {
     lists([buyer({ anniu1: '委托交易' })]);
-    h.api.on('/paimai/weituo', okReply([], '委托成功'));
+    api.on('/paimai/weituo', okReply([], '委托成功'));
     await openCentre();
     fireEvent.click(await screen.findByRole('button', { name: '委托交易' }));
     await confirm('是否确认委托交易?', '取消');
@@ -120,8 +122,8 @@ describe('buying orders', () => {
     const sure = within(dialog).getByRole('button', { name: '确定' });
     fireEvent.click(sure);
     fireEvent.click(sure);
-    await waitFor(() => expect(h.toasts).toEqual(['委托成功']));
-    expect(h.api.requests('/paimai/weituo').map((r) => r.params)).toEqual([{ paiid: '11' }]);
+    await waitFor(() => expect(api.toasts).toEqual(['委托成功']));
+    expect(api.requests('/paimai/weituo').map((r) => r.params)).toEqual([{ paiid: '11' }]);
     await waitFor(() => expect(listRequests('1')).toHaveLength(2));
   });
 
@@ -130,37 +132,37 @@ describe('buying orders', () => {
     ['补票', '/paimai/bupiao'],
   ])('"%s" is confirmed, then paid through %s', async (label, path) => {
     lists([buyer({ anniu1: '委托交易', anniu2: '补票', anniu4: '交税' })]);
-    h.api.on(path, okReply([], `${label}成功`));
+    api.on(path, okReply([], `${label}成功`));
     await openCentre();
     fireEvent.click(await screen.findByRole('button', { name: label }));
     await confirm(`是否确认${label}?`);
-    expect((await h.sent(path))[0].params).toEqual({ paiid: '11' });
-    await waitFor(() => expect(h.toasts).toEqual([`${label}成功`]));
+    expect((await api.arrived(path))[0].params).toEqual({ paiid: '11' });
+    await waitFor(() => expect(api.toasts).toEqual([`${label}成功`]));
   });
 
   it('while "交税" is on its way, "补票" on the same row and "交税" on another row still go; "交税" again on the first row does not', async () => {
     lists([buyer({ anniu1: '委托交易', anniu2: '补票', anniu4: '交税' }), buyer({ id: 12, anniu1: '委托交易', anniu2: '', anniu4: '交税' })]);
     const tax = heldReply(okReply([], '交税成功'));
-    h.api.on('/paimai/jiaoshui', tax.reply);
-    h.api.on('/paimai/bupiao', okReply([], '补票成功'));
+    api.on('/paimai/jiaoshui', tax.reply);
+    api.on('/paimai/bupiao', okReply([], '补票成功'));
     await openCentre();
     const [first, second] = await cards();
     const act1 = (card: HTMLElement, label: string) => fireEvent.click(within(card).getByRole('button', { name: label }));
     act1(first, '交税');
     await confirm('是否确认交税?');
-    await h.sent('/paimai/jiaoshui');
+    await api.arrived('/paimai/jiaoshui');
     act1(first, '交税');
     await confirm('是否确认交税?');
     act1(first, '补票');
     await confirm('是否确认补票?');
-    await waitFor(() => expect(h.toasts).toEqual(['补票成功']));
+    await waitFor(() => expect(api.toasts).toEqual(['补票成功']));
     act1(second, '交税');
     await confirm('是否确认交税?');
-    await h.sent('/paimai/jiaoshui', 2);
+    await api.arrived('/paimai/jiaoshui', 2);
     await tax.release();
-    await waitFor(() => expect(h.toasts).toEqual(['补票成功', '交税成功', '交税成功']));
-    expect(h.api.requests('/paimai/jiaoshui').map((r) => r.params.paiid)).toEqual(['11', '12']);
-    expect(h.api.requests('/paimai/bupiao').map((r) => r.params.paiid)).toEqual(['11']);
+    await waitFor(() => expect(api.toasts).toEqual(['补票成功', '交税成功', '交税成功']));
+    expect(api.requests('/paimai/jiaoshui').map((r) => r.params.paiid)).toEqual(['11', '12']);
+    expect(api.requests('/paimai/bupiao').map((r) => r.params.paiid)).toEqual(['11']);
   });
 
   it('"查看凭证" opens the viewer over the list', async () => {
@@ -179,78 +181,78 @@ describe('selling orders', () => {
     ['确认销毁', '是否确认销毁?', '/paimai/shoukuan'],
   ])('"%s" asks "%s" and sends %s with the order id', async (label, title, path) => {
     lists([], [seller({ anniu1: label, anniu2: '' })]);
-    h.api.on(path, okReply([], '操作成功'));
+    api.on(path, okReply([], '操作成功'));
     await openCentre('我的卖单');
     fireEvent.click(await screen.findByRole('button', { name: label }));
     await confirm(title);
-    expect((await h.sent(path))[0].params).toEqual({ paiid: '21' });
-    await waitFor(() => expect(h.toasts).toEqual(['操作成功']));
+    expect((await api.arrived(path))[0].params).toEqual({ paiid: '21' });
+    await waitFor(() => expect(api.toasts).toEqual(['操作成功']));
   });
 
   it('a second confirmation while the first is on its way sends nothing', async () => {
     lists([], [seller()]);
     const held = heldReply(okReply([], '确认收款成功'));
-    h.api.on('/paimai/shoukuan', held.reply);
+    api.on('/paimai/shoukuan', held.reply);
     await openCentre('我的卖单');
     for (let i = 0; i < 2; i++) {
       fireEvent.click(await screen.findByRole('button', { name: '确认收款' }));
       await confirm('是否确认收款?');
     }
-    await h.sent('/paimai/shoukuan');
+    await api.arrived('/paimai/shoukuan');
     const before = listRequests('2').length;
     await held.release();
-    await waitFor(() => expect(h.toasts).toEqual(['确认收款成功']));
-    expect(h.api.requests('/paimai/shoukuan')).toHaveLength(1);
+    await waitFor(() => expect(api.toasts).toEqual(['确认收款成功']));
+    expect(api.requests('/paimai/shoukuan')).toHaveLength(1);
     await waitFor(() => expect(listRequests('2')).toHaveLength(before + 1));
   });
 
   it('while "确认收款" is on its way, "撤销投诉" on another row still goes', async () => {
     lists([], [seller(), seller({ id: 22, anniu1: '撤销投诉', anniu2: '' })]);
     const held = heldReply(okReply([], '确认收款成功'));
-    h.api.on('/paimai/shoukuan', held.reply);
-    h.api.on('/paimai/tousudel', okReply([], '已撤销投诉'));
+    api.on('/paimai/shoukuan', held.reply);
+    api.on('/paimai/tousudel', okReply([], '已撤销投诉'));
     await openCentre('我的卖单');
     fireEvent.click(await screen.findByRole('button', { name: '确认收款' }));
     await confirm('是否确认收款?');
-    await h.sent('/paimai/shoukuan');
+    await api.arrived('/paimai/shoukuan');
     fireEvent.click(await screen.findByRole('button', { name: '撤销投诉' }));
     await confirm('是否确认撤销投诉?');
-    expect((await h.sent('/paimai/tousudel'))[0].params).toEqual({ paiid: '22' });
-    await waitFor(() => expect(h.toasts).toEqual(['已撤销投诉']));
+    expect((await api.arrived('/paimai/tousudel'))[0].params).toEqual({ paiid: '22' });
+    await waitFor(() => expect(api.toasts).toEqual(['已撤销投诉']));
     await held.release();
-    await waitFor(() => expect(h.toasts).toEqual(['已撤销投诉', '确认收款成功']));
+    await waitFor(() => expect(api.toasts).toEqual(['已撤销投诉', '确认收款成功']));
   });
 
   it('the appeal: an empty text stays; a text closes the dialog and sends under the spinner, which closes with the reply', async () => {
     lists([], [seller()]);
     const held = heldReply(okReply([], '申诉已提交'));
-    h.api.on('/paimai/tousu', held.reply);
+    api.on('/paimai/tousu', held.reply);
     await openCentre('我的卖单');
     fireEvent.click(await screen.findByRole('button', { name: '投诉' }));
     const dialog = await screen.findByRole('dialog', { name: '申诉' });
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    expect(h.toasts).toEqual(['申诉内容不能为空']);
+    expect(api.toasts).toEqual(['申诉内容不能为空']);
     fireEvent.change(within(dialog).getByPlaceholderText('请输入申诉原因'), { target: { value: '   ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(screen.queryByRole('dialog', { name: '申诉' })).toBeNull();
     expect(await screen.findByText('加载中...')).toBeTruthy();
-    expect((await h.sent('/paimai/tousu'))[0].params).toEqual({ paiid: '21', neirong: '   ' });
+    expect((await api.arrived('/paimai/tousu'))[0].params).toEqual({ paiid: '21', neirong: '   ' });
     const before = listRequests('2').length;
     await held.release();
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
-    expect(h.toasts).toEqual(['申诉内容不能为空', '申诉已提交']);
+    expect(api.toasts).toEqual(['申诉内容不能为空', '申诉已提交']);
     await waitFor(() => expect(listRequests('2')).toHaveLength(before + 1));
   });
 
   it('a failed appeal closes the spinner and reloads nothing', async () => {
     lists([], [seller()]);
-    h.api.on('/paimai/tousu', failReply('订单状态已变更'));
+    api.on('/paimai/tousu', failReply('订单状态已变更'));
     await openCentre('我的卖单');
     await waitFor(() => expect(listRequests('2')).toHaveLength(2));
     fireEvent.click(await screen.findByRole('button', { name: '投诉' }));
     fireEvent.change(await screen.findByPlaceholderText('请输入申诉原因'), { target: { value: '未到账' } });
     fireEvent.click(within(screen.getByRole('dialog', { name: '申诉' })).getByRole('button', { name: '确定' }));
-    await h.sent('/paimai/tousu');
+    await api.arrived('/paimai/tousu');
     await waitFor(() => expect(appNav.routes).toHaveLength(2));
     expect(listRequests('2')).toHaveLength(2);
   });
@@ -273,7 +275,7 @@ describe('selling orders', () => {
     Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     fireEvent.click(await screen.findByRole('button', { name: '复制电话' }));
-    await waitFor(() => expect(h.toasts).toEqual(['复制成功']));
+    await waitFor(() => expect(api.toasts).toEqual(['复制成功']));
     expect(writeText).toHaveBeenCalledWith('13912340001');
   });
 });
@@ -281,7 +283,7 @@ describe('selling orders', () => {
 describe('records', () => {
   it('shows the completion time as sent; only "查看详情" opens the other party and the proof', async () => {
     lists([]);
-    h.api.on('/paimai/payjilu', page([{ order_sn: 'PM9', zhuangtai: '买入成功', image: '', name: '星河', money: 500, created_at: '1774000000', duifangname: '陈子墨', duifangphone: '13712340002', pingzheng: '' }]));
+    api.on('/paimai/payjilu', pageReply([{ order_sn: 'PM9', zhuangtai: '买入成功', image: '', name: '星河', money: 500, created_at: '1774000000', duifangname: '陈子墨', duifangphone: '13712340002', pingzheng: '' }]));
     await openCentre('寄售记录');
     const [card] = await cards();
     expect(card.textContent).toContain('完成时间: 1774000000');

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { pullDown } from '../../test/gestures';
-import { consignHarness, failReply, heldReply, page } from '../consign/testing';
+import { failReply, fakeApi, heldReply, openScreen, pageReply } from '../../test/harness';
 import { ZCOrderInfoPage } from './ZCOrderInfoPage';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
 
-const h = consignHarness();
+const api = fakeApi();
 const ORDERS = '/user/tzorderlist';
 const EARNINGS = '/user/qianbaomingxi1';
 
@@ -15,20 +15,20 @@ const earnings = (pageNo: number) => Array.from({ length: 10 }, (_, i) => ({ mar
 
 describe('ZCOrderInfoPage', () => {
   it('shows the orders with their state badge; "0" alone is still earning', async () => {
-    h.api.on(ORDERS, page([order('0'), order(1), order('2'), order('')]));
-    h.api.on(EARNINGS, page(earnings(1)));
-    void h.open(<ZCOrderInfoPage kind={0} />);
+    api.on(ORDERS, pageReply([order('0'), order(1), order('2'), order('')]));
+    api.on(EARNINGS, pageReply(earnings(1)));
+    void openScreen(<ZCOrderInfoPage kind={0} />).result;
     const cards = await screen.findAllByTestId('expert-order');
     expect(cards.map((c) => c.querySelector('.expert-badge')?.textContent)).toEqual(['收益中', '已完成', '已完成', '已完成']);
     expect(cards[0].textContent).toContain('下单时间:2026-03-20 17:46');
-    expect(h.api.requests(ORDERS)[0].params).toEqual({ type: '1', leixing: '2', page: '1' });
+    expect(api.requests(ORDERS)[0].params).toEqual({ type: '1', leixing: '2', page: '1' });
     expect(screen.getByText('收益详情')).toBeTruthy();
   });
 
   it('pull-ups page the earnings only, to their end; a pull-down asks both for page 1', async () => {
-    h.api.on(ORDERS, page([order('0')]));
-    h.api.on(EARNINGS, (req) => page(Number(req.params.page) <= 3 ? earnings(Number(req.params.page)) : []));
-    void h.open(<ZCOrderInfoPage kind={0} />);
+    api.on(ORDERS, pageReply([order('0')]));
+    api.on(EARNINGS, (req) => pageReply(Number(req.params.page) <= 3 ? earnings(Number(req.params.page)) : []));
+    void openScreen(<ZCOrderInfoPage kind={0} />).result;
     const rows = () => screen.getAllByTestId('expert-earning');
     await waitFor(() => expect(rows()).toHaveLength(10));
     for (const total of [20, 30]) {
@@ -37,42 +37,42 @@ describe('ZCOrderInfoPage', () => {
     }
     fireEvent.click(await screen.findByText('加载更多..'));
     expect(await screen.findByText('--我也是有底线的--')).toBeTruthy();
-    expect(h.api.requests(EARNINGS).map((r) => r.params.page)).toEqual(['1', '2', '3', '4']);
-    expect(h.api.requests(ORDERS)).toHaveLength(1);
+    expect(api.requests(EARNINGS).map((r) => r.params.page)).toEqual(['1', '2', '3', '4']);
+    expect(api.requests(ORDERS)).toHaveLength(1);
     await pullDown(document.querySelector('.refresh-area')!);
     await waitFor(() => expect(rows()).toHaveLength(10));
-    expect(h.api.requests(EARNINGS).map((r) => r.params.page)).toEqual(['1', '2', '3', '4', '1']);
-    expect(h.api.requests(ORDERS).map((r) => r.params.page)).toEqual(['1', '1']);
+    expect(api.requests(EARNINGS).map((r) => r.params.page)).toEqual(['1', '2', '3', '4', '1']);
+    expect(api.requests(ORDERS).map((r) => r.params.page)).toEqual(['1', '1']);
   });
 
   it('a failed order request marks the load and the refresh failed, and keeps the cards shown', async () => {
-    h.api.on(ORDERS, page([order('0')]));
-    h.api.on(EARNINGS, page(earnings(1)));
-    void h.open(<ZCOrderInfoPage kind={0} />);
+    api.on(ORDERS, pageReply([order('0')]));
+    api.on(EARNINGS, pageReply(earnings(1)));
+    void openScreen(<ZCOrderInfoPage kind={0} />).result;
     await waitFor(() => expect(screen.getAllByTestId('expert-earning')).toHaveLength(10));
     expect(screen.getAllByTestId('expert-order')).toHaveLength(1);
 
     // The earnings answer first; the orders' refusal comes after them.
     const refused = heldReply(failReply('订单服务繁忙'));
-    const answered = heldReply(page(earnings(7)));
-    h.api.on(ORDERS, refused.reply);
-    h.api.on(EARNINGS, answered.reply);
+    const answered = heldReply(pageReply(earnings(7)));
+    api.on(ORDERS, refused.reply);
+    api.on(EARNINGS, answered.reply);
     await pullDown(document.querySelector('.refresh-area')!);
-    await h.sent(ORDERS, 2);
-    await h.sent(EARNINGS, 2);
+    await api.arrived(ORDERS, 2);
+    await api.arrived(EARNINGS, 2);
     await answered.release();
     await screen.findByText('收益7-0');
     await refused.release();
     expect(await screen.findByText('加载失败,请重试!')).toBeTruthy();
-    expect(h.toasts).toContain('订单服务繁忙');
+    expect(api.toasts).toContain('订单服务繁忙');
     expect(screen.getAllByTestId('expert-order')).toHaveLength(1);
     expect(screen.getAllByTestId('expert-earning')).toHaveLength(10);
   });
 
   it('without earnings: no heading, "暂无数据" below the cards', async () => {
-    h.api.on(ORDERS, page([order('0')]));
-    h.api.on(EARNINGS, page([]));
-    void h.open(<ZCOrderInfoPage kind={0} />);
+    api.on(ORDERS, pageReply([order('0')]));
+    api.on(EARNINGS, pageReply([]));
+    void openScreen(<ZCOrderInfoPage kind={0} />).result;
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('收益详情')).toBeNull());
     expect(screen.getAllByTestId('expert-order')).toHaveLength(1);

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
-import { failReply, fakeApi, fill, heldReply, okReply, openScreen, screenOpen, settle } from '../../test/screenTesting';
+import { failReply, fakeApi, fill, heldReply, okReply, openScreen, screenOpen, settle } from '../../test/harness';
 import { DuiHuanJDInfoVC } from '../wallet/DuiHuanJDInfoVC';
 import { MoneyZZVC } from '../transfer/MoneyZZVC';
 import { MoneyTXVC } from '../withdraw/MoneyTXVC';
 import { enterPin, pinDialog } from './testing';
 
-const api = fakeApi();
+const api = fakeApi({ otherwise: okReply() });
 
 interface Form {
   name: string;
@@ -64,13 +64,13 @@ const fieldValues = (form: Form) => Object.keys(form.fields).map((label) => (scr
 describe.each(forms)('$name', (form) => {
   it('sends its fields under the overlay, the trade password in the body only, then shows the message and closes', async () => {
     const show = vi.spyOn(ToastCenter, 'show');
-    api.reply(form.path, okReply('操作成功啦'));
+    api.on(form.path, okReply([], '操作成功啦'));
     openScreen(form.element());
     fill(form.fields);
     await form.confirm();
     await settle();
     expect(show).toHaveBeenCalledWith(form.status);
-    const sent = api.to(form.path);
+    const sent = api.requests(form.path);
     expect(sent.map((s) => s.body)).toEqual([form.body]);
     expect(sent[0].query).not.toHaveProperty('payment_password');
     expect(api.toasts).toEqual(['操作成功啦']);
@@ -79,7 +79,7 @@ describe.each(forms)('$name', (form) => {
 
   it('keeps the server\'s refusal on screen after the overlay closes, and stays with the fields as typed', async () => {
     vi.mocked(ToastCenter.showToast).mockRestore();
-    api.reply(form.path, failReply('交易密码错误'));
+    api.on(form.path, failReply('交易密码错误'));
     openScreen(form.element());
     fill(form.fields);
     await form.confirm();
@@ -93,12 +93,12 @@ describe.each(forms)('$name', (form) => {
   });
 
   it('sends nothing more while its request is on its way; the back key waits for the reply', async () => {
-    const held = heldReply(okReply('成功'));
-    api.reply(form.path, held.reply);
+    const held = heldReply(okReply([], '成功'));
+    api.on(form.path, held.reply);
     openScreen(form.element());
     fill(form.fields);
     await form.confirm();
-    await waitFor(() => expect(api.to(form.path)).toHaveLength(1));
+    await waitFor(() => expect(api.requests(form.path)).toHaveLength(1));
     // A tap while it is on its way opens no second password dialog either.
     form.tap();
     await settle();
@@ -106,15 +106,15 @@ describe.each(forms)('$name', (form) => {
     let popped = true;
     act(() => void (popped = appNav.maybePop()));
     expect(popped).toBe(false);
-    held.release();
+    await held.release();
     await settle();
-    expect(api.to(form.path)).toHaveLength(1);
+    expect(api.requests(form.path)).toHaveLength(1);
     expect(pinDialog()).toBeNull();
     expect(appNav.routes).toHaveLength(1);
   });
 
   it.runIf(form.asksPin)('two taps before a redraw open one password dialog; while it is open a tap opens none; one request', async () => {
-    api.reply(form.path, okReply('成功'));
+    api.on(form.path, okReply([], '成功'));
     openScreen(form.element());
     fill(form.fields);
     act(() => {
@@ -127,12 +127,12 @@ describe.each(forms)('$name', (form) => {
     expect(screen.getAllByRole('dialog', { name: '请输入交易密码' })).toHaveLength(1);
     await enterPin('123456');
     await settle();
-    expect(api.to(form.path)).toHaveLength(1);
+    expect(api.requests(form.path)).toHaveLength(1);
     expect(appNav.routes).toHaveLength(1);
   });
 
   it.runIf(form.asksPin)('a cancelled password dialog sends nothing and frees the button', async () => {
-    api.reply(form.path, okReply('成功'));
+    api.on(form.path, okReply([], '成功'));
     openScreen(form.element());
     fill(form.fields);
     form.tap();
@@ -140,21 +140,21 @@ describe.each(forms)('$name', (form) => {
     fireEvent.click(screen.getByText('取消'));
     await settle();
     expect(pinDialog()).toBeNull();
-    expect(api.to(form.path)).toHaveLength(0);
+    expect(api.requests(form.path)).toHaveLength(0);
     await form.confirm();
     await settle();
-    expect(api.to(form.path)).toHaveLength(1);
+    expect(api.requests(form.path)).toHaveLength(1);
   });
 
   it('a late reply closes nothing but its own screen', async () => {
-    const held = heldReply(okReply('成功'));
-    api.reply(form.path, held.reply);
+    const held = heldReply(okReply([], '成功'));
+    api.on(form.path, held.reply);
     openScreen(form.element());
     fill(form.fields);
     await form.confirm();
-    await waitFor(() => expect(api.to(form.path)).toHaveLength(1));
+    await waitFor(() => expect(api.requests(form.path)).toHaveLength(1));
     act(() => void appNav.push(<span>above</span>));
-    held.release();
+    await held.release();
     await settle();
     expect(appNav.routes).toHaveLength(3);
     expect(screen.getByText('above')).toBeTruthy();

@@ -1,6 +1,5 @@
 // Helpers of the points screens' tests.
 import { fireEvent, screen, within } from '@testing-library/react';
-import { okReply, type Sent } from '../../test/screenTesting';
 
 /** Types the digits into the trade-password dialog and confirms. */
 export async function enterPin(pin: string): Promise<void> {
@@ -10,7 +9,3 @@ export async function enterPin(pin: string): Promise<void> {
 }
 
 export const pinDialog = () => screen.queryByRole('dialog', { name: '请输入交易密码' });
-
-/** A paged list's reply: `pages[n - 1]` for page n, then empty pages. */
-export const pagesReply = (pages: object[][]) => (sent: Sent) =>
-  okReply('获取成功', { current_page: Number(sent.query.page), data: pages[Number(sent.query.page) - 1] ?? [] })(sent);

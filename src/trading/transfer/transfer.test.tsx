@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { fakeApi, fill, openScreen, settle } from '../../test/screenTesting';
+import { fakeApi, fill, openScreen, settle, pagesReply, okReply } from '../../test/harness';
 import { MoneyZZVC } from './MoneyZZVC';
 import { MoneyZZInfoList } from './MoneyZZInfoList';
-import { pagesReply, pinDialog } from '../points/testing';
+import { pinDialog } from '../points/testing';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
 
-const api = fakeApi();
+const api = fakeApi({ otherwise: okReply() });
 
 describe('MoneyZZVC', () => {
   it.each([
@@ -23,11 +23,11 @@ describe('MoneyZZVC', () => {
     await settle();
     expect(api.toasts).toEqual(toast ? [toast] : []);
     expect(pinDialog() !== null).toBe(toast === undefined);
-    expect(api.to('/user/transfer')).toEqual([]);
+    expect(api.requests('/user/transfer')).toEqual([]);
   });
 
   it('"转赠记录" opens the records', async () => {
-    api.reply('/user/transfer_list', pagesReply([]));
+    api.on('/user/transfer_list', pagesReply([]));
     openScreen(<MoneyZZVC />);
     fireEvent.click(screen.getByText('转赠记录'));
     expect(await screen.findByRole('heading', { name: '转赠记录' })).toBeTruthy();
@@ -41,7 +41,7 @@ describe('MoneyZZInfoList', () => {
       { zhuanchu: '139****5601', zhuanru: '138****8000', money: 10, addtime: '1773982500000' },
       { zhuanchu: '137****5602', zhuanru: '138****8000', money: 12, addtime: '昨天' },
     ];
-    api.reply('/user/transfer_list', pagesReply([rows]));
+    api.on('/user/transfer_list', pagesReply([rows]));
     openScreen(<MoneyZZInfoList />);
     const shown = await screen.findAllByTestId('transfer-row');
     expect(shown.map((r) => r.textContent)).toEqual([
@@ -49,11 +49,11 @@ describe('MoneyZZInfoList', () => {
       '转出: 139****5601转入: 138****8000' + '10' + '2026-03-20 12:55:00',
       '转出: 137****5602转入: 138****8000' + '12' + '昨天',
     ]);
-    expect(api.to('/user/transfer_list').map((s) => s.query)).toEqual([{ page: '1', pid: '1' }]);
+    expect(api.requests('/user/transfer_list').map((s) => s.query)).toEqual([{ page: '1', pid: '1' }]);
   });
 
   it('without transfers "暂无数据" stands in place of the list, which cannot be pulled', async () => {
-    api.reply('/user/transfer_list', pagesReply([]));
+    api.on('/user/transfer_list', pagesReply([]));
     openScreen(<MoneyZZInfoList />);
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(document.querySelector('.refresh-area')).toBeNull();

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { UserinfoModel } from '../../frame/UserinfoModel';
-import { fakeApi, fill, okReply, openScreen, screenOpen, settle, type } from '../../test/screenTesting';
+import { fakeApi, fill, okReply, openScreen, screenOpen, settle, type, pagesReply } from '../../test/harness';
 import { MoneyTXVC } from './MoneyTXVC';
 import { MoneyTXInfoList } from './MoneyTXInfoList';
-import { pagesReply } from '../points/testing';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
 
-const api = fakeApi();
+const api = fakeApi({ otherwise: okReply() });
 
 function member(qian1: string): UserinfoModel {
   const model = new UserinfoModel();
@@ -30,7 +29,7 @@ describe('MoneyTXVC', () => {
     confirm();
     await settle();
     expect(api.toasts).toEqual([toast]);
-    expect(api.to('/withdraw/applyWithdraw')).toEqual([]);
+    expect(api.requests('/withdraw/applyWithdraw')).toEqual([]);
   });
 
   it.each([['1234'], ['1234567'], ['ab cd']])('sends a trade password of %j as typed, with no dialog', async (password) => {
@@ -38,11 +37,11 @@ describe('MoneyTXVC', () => {
     fill({ 提现数量: ' 100 ', 交易密码: password });
     confirm();
     await settle();
-    expect(api.to('/withdraw/applyWithdraw').map((s) => s.body)).toEqual([{ pid: '1', money: ' 100 ', payment_password: password }]);
+    expect(api.requests('/withdraw/applyWithdraw').map((s) => s.body)).toEqual([{ pid: '1', money: ' 100 ', payment_password: password }]);
   });
 
   it('"全部" takes the balance as it stood at the opening, exactly as the record holds it', async () => {
-    const model = openScreen(<MoneyTXVC pid="1" />, member('1280.50'));
+    const { model } = openScreen(<MoneyTXVC pid="1" />, member('1280.50'));
     expect(screen.getByText('我的积分可提现余额:')).toBeTruthy();
     expect(screen.getByText('1280.50')).toBeTruthy();
     act(() => {
@@ -54,7 +53,7 @@ describe('MoneyTXVC', () => {
     type('交易密码', '123456');
     confirm();
     await settle();
-    expect(api.to('/withdraw/applyWithdraw')[0].body.money).toBe('1280.50');
+    expect(api.requests('/withdraw/applyWithdraw')[0].body.money).toBe('1280.50');
   });
 
   it('"全部" before the record has come leaves the amount empty', async () => {
@@ -67,28 +66,28 @@ describe('MoneyTXVC', () => {
   });
 
   it('after a success the member record is asked for again', async () => {
-    api.reply('/withdraw/applyWithdraw', okReply('提现申请已提交，请等待审核'));
+    api.on('/withdraw/applyWithdraw', okReply([], '提现申请已提交，请等待审核'));
     openScreen(<MoneyTXVC pid="1" />);
     fill({ 提现数量: '150', 交易密码: '123456' });
     confirm();
     await settle();
-    expect(api.to('/user/details')).toHaveLength(1);
+    expect(api.requests('/user/details')).toHaveLength(1);
     expect(screenOpen()).toBe(false);
   });
 
   it('"提现记录" opens the records of its own asset', async () => {
-    api.reply('/withdraw/withdrawLog', pagesReply([]));
+    api.on('/withdraw/withdrawLog', pagesReply([]));
     openScreen(<MoneyTXVC pid="7" />);
     fireEvent.click(screen.getByText('提现记录'));
     expect(await screen.findByRole('heading', { name: '提现记录' })).toBeTruthy();
-    expect(api.to('/withdraw/withdrawLog').map((s) => s.query)).toEqual([{ page: '1', pid: '7' }]);
+    expect(api.requests('/withdraw/withdrawLog').map((s) => s.query)).toEqual([{ page: '1', pid: '7' }]);
   });
 });
 
 describe('MoneyTXInfoList', () => {
   it('shows each application\'s review state, and the reason under a line only when there is one', async () => {
     const row = { mark: '提现至支付宝', money: 150, created_at: '2026-03-20 12:00:00' };
-    api.reply('/withdraw/withdrawLog', pagesReply([[
+    api.on('/withdraw/withdrawLog', pagesReply([[
       { ...row, status: 1, refuse_reason: '' },
       { ...row, status: '2' },
       { ...row, status: 3, refuse_reason: '收款账户信息有误' },
@@ -109,7 +108,7 @@ describe('MoneyTXInfoList', () => {
   });
 
   it('without applications "暂无数据" stands in place of the list, which cannot be pulled', async () => {
-    api.reply('/withdraw/withdrawLog', pagesReply([]));
+    api.on('/withdraw/withdrawLog', pagesReply([]));
     openScreen(<MoneyTXInfoList pid="1" />);
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(document.querySelector('.refresh-area')).toBeNull();

@@ -1,2 +1,0 @@
-// The account screens' harness is the shared one.
-export * from '../../test/screenTesting';
