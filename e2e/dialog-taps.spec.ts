@@ -25,8 +25,12 @@ test('a double tap on a confirm dialog\'s "确定" sends once and never reaches 
   const sure = page.getByRole('dialog', { name: '是否确认收款?' }).getByRole('button', { name: '确定' });
   const box = (await sure.boundingBox())!;
   // The second tap would land on a card that opens its buyer.
+  // The page beneath an open dialog is inert, which hit tests pass over: look with it lifted.
   const beneath = await page.evaluate(({ x, y }) => {
+    const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+    inert.forEach((e) => (e.inert = false));
     const under = document.elementsFromPoint(x, y).find((e) => e.closest('[data-testid="consign-card"]'));
+    inert.forEach((e) => (e.inert = true));
     return under?.closest('[data-testid="consign-card"]')?.textContent ?? '';
   }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   expect(beneath).not.toBe('');
