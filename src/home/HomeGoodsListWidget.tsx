@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNav } from '../toolkit/nav/AppNavigator';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { debugLog } from '../toolkit/tool/debug';
@@ -36,9 +36,15 @@ function getItemCell(row: Row, index: number) {
   );
 }
 
-/** The goods of one category, all in one reply; a row opens the goods detail. */
-export function HomeGoodsListWidget({ categoryId }: { categoryId: string }) {
+/** The goods of one category, all in one reply; a row opens the goods detail. `onRows`: rows are on screen. */
+export function HomeGoodsListWidget({ categoryId, onRows }: { categoryId: string; onRows?: () => void }) {
   const [goodsList, setGoodsList] = useState<Row[]>([]);
+  const shown = goodsList.length > 0;
+  const onRowsRef = useRef(onRows);
+  onRowsRef.current = onRows;
+  useEffect(() => {
+    if (shown) onRowsRef.current?.();
+  }, [shown]);
 
   useEffect(() => {
     let mounted = true;

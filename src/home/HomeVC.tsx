@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { useRouteAware } from '../toolkit/nav/NavigatorHost';
 import { bus } from '../toolkit/tool/EventBus';
@@ -10,6 +10,7 @@ import { sl } from '../toolkit/tool/Utils';
 import { useSwipe } from '../toolkit/tool/useSwipe';
 import { useSingleTap } from '../toolkit/tool/useSingleTap';
 import { loadOnce } from '../toolkit/tool/loadOnce';
+import { idlePreloader, useIdlePreload } from '../toolkit/tool/idle';
 import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JQImage } from '../toolkit/views/image/JQImage';
 import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
@@ -20,10 +21,12 @@ import type { BannerCarouselProps } from '../toolkit/views/carousel/BannerCarous
 import { YLHomeIndictorBar } from '../toolkit/views/indicator/YLHomeIndictor';
 import { fontStack } from '../toolkit/views/style';
 import { useUserinfoModel } from '../frame/UserinfoModel';
-import { logBannerTap } from '../shop/screens';
+import { logBannerTap, preloadGoodsDetails } from '../shop/screens';
+import { memberCentrePreloads } from '../members/screens';
 import { handleMenuClick } from './homeMenu';
 import { HomeGoodsListWidget } from './HomeGoodsListWidget';
 import { NoticeMarquee } from './NoticeMarquee';
+import { preloadWheel } from './screens';
 import { useVersionCheck } from './version/useVersionCheck';
 import './home.css';
 
@@ -70,26 +73,40 @@ function FirstBanner({ itemBuilder, itemCount, pagination, onTap }: BannerCarous
 
 type CarouselModule = typeof import('../toolkit/views/carousel/BannerCarousel');
 let carouselModule: CarouselModule | undefined;
+const carouselWaiters = new Set<() => void>();
 
-// The swiper is the heaviest part of the page: it loads beside the banner request instead of with
-// the app, and the first picture never waits for it (no suspending: that would hold the commit).
-const loadCarousel = loadOnce(() => import('../toolkit/views/carousel/BannerCarousel').then((m) => (carouselModule = m)));
+// The swiper is the heaviest part of the page: it loads at idle once the first banner picture is
+// in, so it competes neither with that picture's download nor with the first draw; until then the
+// first banner stands still (no suspending: that would hold the commit).
+const loadCarousel = loadOnce(() =>
+  import('../toolkit/views/carousel/BannerCarousel').then((m) => {
+    carouselModule = m;
+    carouselWaiters.forEach((wake) => wake());
+    return m;
+  }),
+);
 
 function useCarousel(): CarouselModule['BannerCarousel'] | undefined {
-  const [loaded, setLoaded] = useState(carouselModule);
+  const [, wake] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    loadCarousel().then(
-      (m) => live && setLoaded(m),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded?.BannerCarousel;
+    if (carouselModule) return;
+    carouselWaiters.add(wake);
+    return () => void carouselWaiters.delete(wake);
+  }, []);
+  return carouselModule?.BannerCarousel;
 }
+
+/** The banner carousel's code, at idle, once the first banner picture has come (or cannot). */
+function carouselAfter(firstPicture: Promise<unknown>): void {
+  void firstPicture.finally(() => idlePreloader.preload([loadCarousel]));
+}
+
+// What the home tab's controls open most, loaded at idle once its first screen is drawn, so that a
+// first tap waits on no download; the picture cache opens last, after the pictures on screen.
+const openPictureCache = () => Promise.resolve(imageLoader.openCache());
+// Looked up at call time: the members' screens may still be loading when this module is.
+const preloadMemberCentre = () => Promise.all(memberCentrePreloads.map((load) => load()));
+const firstTaps = [preloadGoodsDetails, preloadWheel, preloadMemberCentre, openPictureCache];
 
 function BannerBox({ props }: { props: BannerCarouselProps }) {
   const Carousel = useCarousel();
@@ -214,6 +231,8 @@ export function HomeVC() {
   const [noticeInfo, setNoticeInfo] = useState<Row>({});
   const [categoryList, setCategoryList] = useState<Row[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
+  const [rowsShown, setRowsShown] = useState(false);
+  useIdlePreload(rowsShown && bannerList.length > 0, firstTaps);
   const [slideFrom, setSlideFrom] = useState<'left' | 'right' | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
@@ -236,7 +255,8 @@ export function HomeVC() {
       const notice = recordList(data.gonggao)?.[0];
       // The first picture goes out with the reply, not a render later; its view joins the request.
       const first = banners?.[0] && text(banners[0], 'image');
-      if (first) void imageLoader.load(first);
+      if (first) carouselAfter(imageLoader.load(first));
+      else if (banners?.length) carouselAfter(Promise.resolve());
       if (banners) setBannerList(banners);
       if (notice) setNoticeInfo(notice);
     })();
@@ -249,8 +269,6 @@ export function HomeVC() {
       if (mounted.current && categories) setCategoryList(categories);
     })();
     bus.on('upVers', () => version.current());
-    // After the requests: the carousel's code is wanted only once the banners are in.
-    loadCarousel().catch(() => undefined);
     return () => {
       mounted.current = false;
       bus.off('upVers');
@@ -291,7 +309,7 @@ export function HomeVC() {
         {hasTabs ? (
           <div className="home-tabview" style={{ minHeight: `calc(100% - ${tabBarHeight}px)` }} {...swipe}>
             <div key={tabIndex} className={slideFrom ? `home-tabpage home-tabpage-from-${slideFrom}` : 'home-tabpage'}>
-              <HomeGoodsListWidget categoryId={categoryId} />
+              <HomeGoodsListWidget categoryId={categoryId} onRows={() => setRowsShown(true)} />
             </div>
           </div>
         ) : (

@@ -8,7 +8,9 @@ export const AdJJListPage = lazy(() => import('./AdMachinePages').then((m) => ({
 export const HistoryYuyueList = lazy(() => import('./AdMachinePages').then((m) => ({ default: m.HistoryYuyueList })));
 export const JiHuoAdCardDialog = lazy(() => import('./JiHuoAdCardDialog').then((m) => ({ default: m.JiHuoAdCardDialog })));
 export const GFQunPage = lazy(() => import('./GFQunPage').then((m) => ({ default: m.GFQunPage })));
-export const DaZhuanPanVC = lazy(() => import('./wheel/DaZhuanPanVC').then((m) => ({ default: m.DaZhuanPanVC })));
+const loadWheel = () => import('./wheel/DaZhuanPanVC');
+export const DaZhuanPanVC = lazy(() => loadWheel().then((m) => ({ default: m.DaZhuanPanVC })));
+export const preloadWheel = loadWheel;
 export const DayOrderPage = lazy(() => import('./tasks/DayOrderPage').then((m) => ({ default: m.DayOrderPage })));
 export const KefuInfoPage = lazy(() => import('./kefu/KefuInfoPage').then((m) => ({ default: m.KefuInfoPage })));
 
