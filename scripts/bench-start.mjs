@@ -116,7 +116,17 @@ async function post(origin, path, form = {}) {
  */
 function probe() {
   const w = /** @type {any} */ (window);
-  const m = (w.__bench = { longTasks: [], marks: {}, tapAt: undefined });
+  const m = (w.__bench = { longTasks: [], marks: {}, tapAt: undefined, sent: [] });
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...a) {
+    /** @type {any} */ (this).__url = String(a[1]);
+    return open.apply(this, /** @type {any} */ (a));
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...a) {
+    m.sent.push(`${Math.round(performance.now())} ${/** @type {any} */ (this).__url}`);
+    return send.apply(this, /** @type {any} */ (a));
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) m.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -205,6 +215,7 @@ async function start(page, origin, done) {
   await waitFor(page, 'row');
   const m = await page.evaluate(() => ({ ...(/** @type {any} */ (window).__bench), origin: performance.timeOrigin }));
   const tbt = m.longTasks.filter((t) => t.start < m.marks.row).reduce((s, t) => s + Math.max(0, Math.min(t.duration, m.marks.row - t.start) - 50), 0);
+  if (verbose) console.log(`  requests sent (page ms): ${m.sent.join(', ')}`);
   if (verbose) for (const f of m.frames.filter((x) => x.start < m.marks.row)) console.log(`  frame at ${f.start} ms, ${f.ms} ms, blocking ${f.blocking}: ${f.scripts.join('; ')}`);
   return { banner: m.marks.banner, row: m.marks.row, tbt, bytes: sumBytes(done, t0, m.origin + m.marks.row), timeOrigin: m.origin };
 }
@@ -245,7 +256,7 @@ async function measure(b, token, withProfile) {
     const cold = await start(page, b.origin, done);
     if (b.timeline) console.log(`  cold start's requests as they reached the server (ms):\n    ${b.timeline.join('\n    ')}`);
     b.timeline = undefined;
-    if (withProfile) printProfile(b, (await cdp.send('Profiler.stop')).profile);
+    if (withProfile) printProfile(b, (await cdp.send('Profiler.stop')).profile, cold.row);
 
     // The first tap on a goods row, once the home has gone quiet.
     await page.waitForTimeout(3000);
@@ -285,21 +296,24 @@ async function measure(b, token, withProfile) {
 }
 
 /** Self time of the cold start's script by file, from a sampled CPU profile. */
-function printProfile(b, prof) {
+function printProfile(b, prof, untilMs) {
   const byId = new Map(prof.nodes.map((n) => [n.id, n]));
   const self = new Map();
   const dt = prof.timeDeltas;
+  let at = 0;
   prof.samples.forEach((id, i) => {
+    at += (dt[i] ?? 0) / 1000;
+    if (at > untilMs + 100) return;
     const n = byId.get(id);
     const url = n.callFrame.url.split('/').pop() || `(${n.callFrame.functionName || 'program'})`;
     const key = `${url} ${n.callFrame.functionName || '(anonymous)'}`;
     self.set(url, (self.get(url) ?? 0) + (dt[i] ?? 0) / 1000);
     self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
   });
-  console.log(`\n${b.name}: cold start's main-thread time by file and function (ms, CPU 4x slower)`);
+  console.log(`\n${b.name}: main-thread time until the first goods row, by file and function (ms, CPU 4x slower)`);
   const rows = [...self].filter(([k]) => !k.includes(' ')).sort((x, y) => y[1] - x[1]).slice(0, 12);
   for (const [k, v] of rows) console.log(`${v.toFixed(0).padStart(8)}  ${k}`);
-  const fns = [...self].filter(([k]) => k.includes(' ')).sort((x, y) => y[1] - x[1]).slice(0, 15);
+  const fns = [...self].filter(([k]) => k.includes(' ')).sort((x, y) => y[1] - x[1]).slice(0, 30);
   for (const [k, v] of fns) console.log(`${v.toFixed(0).padStart(8)}    ${k}`);
 }
 

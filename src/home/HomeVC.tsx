@@ -10,7 +10,7 @@ import { sl } from '../toolkit/tool/Utils';
 import { useSwipe } from '../toolkit/tool/useSwipe';
 import { useSingleTap } from '../toolkit/tool/useSingleTap';
 import { loadOnce } from '../toolkit/tool/loadOnce';
-import { idlePreloader, useIdlePreload } from '../toolkit/tool/idle';
+import { useIdlePreload } from '../toolkit/tool/idle';
 import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JQImage } from '../toolkit/views/image/JQImage';
 import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
@@ -96,17 +96,14 @@ function useCarousel(): CarouselModule['BannerCarousel'] | undefined {
   return carouselModule?.BannerCarousel;
 }
 
-/** The banner carousel's code, at idle, once the first banner picture has come (or cannot). */
-function carouselAfter(firstPicture: Promise<unknown>): void {
-  void firstPicture.finally(() => idlePreloader.preload([loadCarousel]));
-}
-
-// What the home tab's controls open most, loaded at idle once its first screen is drawn, so that a
-// first tap waits on no download; the picture cache opens last, after the pictures on screen.
+// Once the first screen is drawn: the pictures on it first, then at idle the carousel's code and
+// what the home tab's controls open most, so that a first tap waits on no download; the picture
+// cache opens last.
+const picturesOnScreen = () => imageLoader.settled();
 const openPictureCache = () => Promise.resolve(imageLoader.openCache());
 // Looked up at call time: the members' screens may still be loading when this module is.
 const preloadMemberCentre = () => Promise.all(memberCentrePreloads.map((load) => load()));
-const firstTaps = [preloadGoodsDetails, preloadWheel, preloadMemberCentre, openPictureCache];
+const firstTaps = [picturesOnScreen, loadCarousel, preloadGoodsDetails, preloadWheel, preloadMemberCentre, openPictureCache];
 
 function BannerBox({ props }: { props: BannerCarouselProps }) {
   const Carousel = useCarousel();
@@ -231,8 +228,9 @@ export function HomeVC() {
   const [noticeInfo, setNoticeInfo] = useState<Row>({});
   const [categoryList, setCategoryList] = useState<Row[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
-  const [rowsShown, setRowsShown] = useState(false);
-  useIdlePreload(rowsShown && bannerList.length > 0, firstTaps);
+  // The first screen is drawn once the banners and the first goods (or the news that there are none) are.
+  const [goodsShown, setGoodsShown] = useState(false);
+  useIdlePreload(goodsShown && bannerList.length > 0, firstTaps);
   const [slideFrom, setSlideFrom] = useState<'left' | 'right' | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
@@ -242,7 +240,8 @@ export function HomeVC() {
     if (mounted.current) void model.upUserInfo(() => {});
   };
 
-  useEffect(() => {
+  // In the commit, not after it: the start-up requests go out before the first paint's work.
+  useLayoutEffect(() => {
     mounted.current = true;
     void model.upUserInfo(() => {});
     // getListData
@@ -255,8 +254,7 @@ export function HomeVC() {
       const notice = recordList(data.gonggao)?.[0];
       // The first picture goes out with the reply, not a render later; its view joins the request.
       const first = banners?.[0] && text(banners[0], 'image');
-      if (first) carouselAfter(imageLoader.load(first));
-      else if (banners?.length) carouselAfter(Promise.resolve());
+      if (first) void imageLoader.load(first);
       if (banners) setBannerList(banners);
       if (notice) setNoticeInfo(notice);
     })();
@@ -266,7 +264,9 @@ export function HomeVC() {
       const reply = await HttpServer.getMethodInfo({}, '/goods/getCategorys');
       debugLog('请求成功', reply);
       const categories = recordList(reply?.data);
-      if (mounted.current && categories) setCategoryList(categories);
+      if (!mounted.current) return;
+      if (categories) setCategoryList(categories);
+      if (!categories?.length) setGoodsShown(true);
     })();
     bus.on('upVers', () => version.current());
     return () => {
@@ -309,7 +309,7 @@ export function HomeVC() {
         {hasTabs ? (
           <div className="home-tabview" style={{ minHeight: `calc(100% - ${tabBarHeight}px)` }} {...swipe}>
             <div key={tabIndex} className={slideFrom ? `home-tabpage home-tabpage-from-${slideFrom}` : 'home-tabpage'}>
-              <HomeGoodsListWidget categoryId={categoryId} onRows={() => setRowsShown(true)} />
+              <HomeGoodsListWidget categoryId={categoryId} onShown={() => setGoodsShown(true)} />
             </div>
           </div>
         ) : (

@@ -44,13 +44,15 @@ export type Preload = () => Promise<unknown>;
 
 /**
  * Loads code that a first tap will want while nothing else happens: each loader runs once for
- * the whole process, one per idle period, so a tap that comes meanwhile is not held up by a burst
- * of downloads and compiles. A failed loader is forgotten and tried again on the next call.
+ * the whole process, one at a time, each in an idle period after the one before has settled, so
+ * a tap that comes meanwhile is not held up by a burst of downloads and compiles. A failed loader
+ * is forgotten and tried again on the next call.
  */
 export class IdlePreloader {
   private readonly started = new Set<Preload>();
   private readonly queue: Preload[] = [];
   private cancel: (() => void) | undefined;
+  private running = false;
 
   constructor(private readonly schedule: IdleScheduler = idleAfterPaint) {}
 
@@ -66,26 +68,31 @@ export class IdlePreloader {
   /** Stops what has not started yet (tests, a page that goes away for good). */
   clear(): void {
     this.queue.length = 0;
+    this.running = false;
     this.cancel?.();
     this.cancel = undefined;
   }
 
   private next(): void {
-    if (this.cancel || this.queue.length === 0) return;
+    if (this.cancel || this.running || this.queue.length === 0) return;
     this.cancel = this.schedule(() => {
       this.cancel = undefined;
       const load = this.queue.shift();
-      if (load) {
-        this.started.add(load);
-        let running: Promise<unknown>;
-        try {
-          running = Promise.resolve(load());
-        } catch (e) {
-          running = Promise.reject(e);
-        }
-        running.catch(() => this.started.delete(load));
+      if (!load) return;
+      this.started.add(load);
+      this.running = true;
+      let running: Promise<unknown>;
+      try {
+        running = Promise.resolve(load());
+      } catch (e) {
+        running = Promise.reject(e);
       }
-      this.next();
+      void running
+        .catch(() => this.started.delete(load))
+        .finally(() => {
+          this.running = false;
+          this.next();
+        });
     });
   }
 }

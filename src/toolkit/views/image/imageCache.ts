@@ -174,6 +174,7 @@ export class ImageLoader {
   private store: Promise<ImageStore | undefined> | undefined;
   private cancelQuiet: (() => void) | undefined;
   private wantOpen = false;
+  private readonly quietWaiters: (() => void)[] = [];
 
   constructor(options: LoaderOptions) {
     this.opts = {
@@ -205,6 +206,19 @@ export class ImageLoader {
       this.inFlight.set(key, p);
     }
     return p;
+  }
+
+  /**
+   * Settles once no picture is being fetched, looked at after the views just drawn have asked for
+   * theirs: work that would compete with the pictures on screen waits for it.
+   */
+  settled(): Promise<void> {
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        if (this.inFlight.size === 0) resolve();
+        else this.quietWaiters.push(resolve);
+      }, 0),
+    );
   }
 
   /** The picture of `url` if it is in memory now (a view that wants to show it at once). */
@@ -245,7 +259,9 @@ export class ImageLoader {
   }
 
   private whenQuiet(): void {
-    if (this.store || this.inFlight.size > 0) return;
+    if (this.inFlight.size > 0) return;
+    this.quietWaiters.splice(0).forEach((wake) => wake());
+    if (this.store) return;
     if (this.wantOpen || !this.opts.openWhenQuiet) {
       if (this.wantOpen || this.unstored.size > 0 || this.toDrop.size > 0) void this.opened();
       return;
