@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/ban-ts-comment */
+// @ts-nocheck -- a measuring script: its page, CDP and profile objects are loosely shaped
 // Start-up of the member's home as a logged-in member's phone sees it: the production build served
 // by the demo server in this process, the system Chromium with its CPU slowed down 4x and a slow
 // phone network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), first with an empty HTTP
