@@ -69,8 +69,10 @@ export function HomeGoodsListWidget({ categoryId, onShown }: { categoryId: strin
       debugLog('请求成功', reply);
       const rows = reply && recordList(reply.data);
       if (!mounted) return;
-      if (rows) setGoodsList(rows);
-      setAnswered(true);
+      startTransition(() => {
+        if (rows) setGoodsList(rows);
+        setAnswered(true);
+      });
     })();
     return () => {
       mounted = false;

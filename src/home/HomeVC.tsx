@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { useRouteAware } from '../toolkit/nav/NavigatorHost';
 import { bus } from '../toolkit/tool/EventBus';
@@ -255,8 +255,11 @@ export function HomeVC() {
       // The first picture goes out with the reply, not a render later; its view joins the request.
       const first = banners?.[0] && text(banners[0], 'image');
       if (first) void imageLoader.load(first);
-      if (banners) setBannerList(banners);
-      if (notice) setNoticeInfo(notice);
+      // Drawn in short slices: the page stays responsive while the header builds.
+      startTransition(() => {
+        if (banners) setBannerList(banners);
+        if (notice) setNoticeInfo(notice);
+      });
     })();
     version.current();
     // getShouyefenleiData
@@ -265,8 +268,10 @@ export function HomeVC() {
       debugLog('请求成功', reply);
       const categories = recordList(reply?.data);
       if (!mounted.current) return;
-      if (categories) setCategoryList(categories);
-      if (!categories?.length) setGoodsShown(true);
+      startTransition(() => {
+        if (categories) setCategoryList(categories);
+        if (!categories?.length) setGoodsShown(true);
+      });
     })();
     bus.on('upVers', () => version.current());
     return () => {

@@ -57,7 +57,7 @@ export interface NetImageProps {
  */
 export function NetImage({ address, fit, width, height, loadingView, failedView, alt = '', className, style, onClick }: NetImageProps) {
   const [box, setBox] = useState<HTMLSpanElement | null>(null);
-  const near = useNearViewport(box, imageLoader.peek(address) !== undefined);
+  const near = useNearViewport(box, imageLoader.has(address));
   const { status, src, onLoad, onError } = useNetImage(address, imageLoader, near);
   const size = boxSize(width, height);
   const classes = (extra: string) => [extra, className].filter(Boolean).join(' ');

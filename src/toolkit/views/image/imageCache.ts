@@ -221,6 +221,12 @@ export class ImageLoader {
     );
   }
 
+  /** Whether the picture of `url` is in memory or on its way: a view need not wait to ask for it. */
+  has(url: string): boolean {
+    const key = cacheKey(url);
+    return key !== undefined && (this.recent.has(key) || this.unstored.has(key) || this.inFlight.has(key));
+  }
+
   /** The picture of `url` if it is in memory now (a view that wants to show it at once). */
   peek(url: string): Blob | undefined {
     const key = cacheKey(url);
