@@ -101,9 +101,11 @@ function useCarousel(): CarouselModule['BannerCarousel'] | undefined {
 // cache opens last.
 const picturesOnScreen = () => imageLoader.settled();
 const openPictureCache = () => Promise.resolve(imageLoader.openCache());
-// Looked up at call time: the members' screens may still be loading when this module is.
-const preloadMemberCentre = () => Promise.all(memberCentrePreloads.map((load) => load()));
-const firstTaps = [picturesOnScreen, loadCarousel, preloadGoodsDetails, preloadWheel, preloadMemberCentre, openPictureCache];
+// Looked up at call time: the screens modules import this one, so they may still be loading when it is.
+const goodsDetailLater = () => preloadGoodsDetails();
+const wheelLater = () => preloadWheel();
+const memberCentreLater = () => Promise.all(memberCentrePreloads.map((load) => load()));
+const firstTaps = [picturesOnScreen, loadCarousel, goodsDetailLater, wheelLater, memberCentreLater, openPictureCache];
 
 function BannerBox({ props }: { props: BannerCarouselProps }) {
   const Carousel = useCarousel();

@@ -16,7 +16,8 @@ function sharedObserver(): IntersectionObserver {
         wake?.();
       }
     },
-    { rootMargin: '100% 100%' },
+    // The margin also past the edges of scrolling boxes (the pages scroll inside the window).
+    { rootMargin: '100% 100%', scrollMargin: '100% 100%' } as IntersectionObserverInit,
   );
   return observer;
 }
