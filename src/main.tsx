@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DenpendencyInjection } from './frame/DenpendencyInjection';
 import { MyApp } from './frame/MyApp';
@@ -11,7 +12,9 @@ import './frame/fonts.css';
 function main(): void {
   // Status bar: transparent with light icons; in the browser the page colours the bar.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#00000000');
-  createRoot(document.getElementById('root')!).render(<MyApp pages={featurePages} />);
+  // An interruptible first render: drawn in short slices, so the page answers while it builds.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<MyApp pages={featurePages} />));
   ToastCenter.configLoading();
 }
 

@@ -30,6 +30,9 @@ const loadPurifier = loadOnce<DOMPurify>(() =>
   }),
 );
 
+/** Loads the sanitiser ahead of the first article (a page that will show one is likely next). */
+export const preloadSanitizer = (): Promise<unknown> => loadPurifier();
+
 /**
  * The server's article made safe to show: no scripts, event handlers, "javascript:" links,
  * frames, forms or style sheets; SVG and MathML dropped.

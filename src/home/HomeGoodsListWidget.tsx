@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { idleAfterPaint } from '../toolkit/tool/idle';
 import { appNav } from '../toolkit/nav/AppNavigator';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { debugLog } from '../toolkit/tool/debug';
@@ -10,6 +11,9 @@ import { NoDataView } from '../toolkit/views/NoDataView';
 import { buildGoodsDetailsPage } from '../shop/screens';
 
 type Row = Record<string, unknown>;
+
+/** Rows drawn with the first screen; the rest follow at idle, in an interruptible render. */
+const firstRows = 8;
 
 const text = (row: Row, key: string) => dfToString(row[key], true) ?? '';
 
@@ -36,9 +40,26 @@ function getItemCell(row: Row, index: number) {
   );
 }
 
-/** The goods of one category, all in one reply; a row opens the goods detail. */
-export function HomeGoodsListWidget({ categoryId }: { categoryId: string }) {
+/**
+ * The goods of one category, all in one reply; a row opens the goods detail. `onShown`: the reply
+ * has been drawn (its rows, or none).
+ */
+export function HomeGoodsListWidget({ categoryId, onShown }: { categoryId: string; onShown?: () => void }) {
   const [goodsList, setGoodsList] = useState<Row[]>([]);
+  const [answered, setAnswered] = useState(false);
+  const [all, setAll] = useState(false);
+  const shown = goodsList.length > 0;
+  useEffect(() => {
+    if (!shown || all) return;
+    return idleAfterPaint(() => startTransition(() => setAll(true)));
+  }, [shown, all]);
+  const onShownRef = useRef(onShown);
+  useEffect(() => {
+    onShownRef.current = onShown;
+  });
+  useEffect(() => {
+    if (answered) onShownRef.current?.();
+  }, [answered]);
 
   useEffect(() => {
     let mounted = true;
@@ -47,7 +68,11 @@ export function HomeGoodsListWidget({ categoryId }: { categoryId: string }) {
       const reply = await HttpServer.getMethodInfo({ catid: categoryId }, '/goods/goodslist');
       debugLog('请求成功', reply);
       const rows = reply && recordList(reply.data);
-      if (mounted && rows) setGoodsList(rows);
+      if (!mounted) return;
+      startTransition(() => {
+        if (rows) setGoodsList(rows);
+        setAnswered(true);
+      });
     })();
     return () => {
       mounted = false;
@@ -61,5 +86,5 @@ export function HomeGoodsListWidget({ categoryId }: { categoryId: string }) {
       </div>
     );
   }
-  return <div className="home-goods-list">{goodsList.map(getItemCell)}</div>;
+  return <div className="home-goods-list">{(all ? goodsList : goodsList.slice(0, firstRows)).map(getItemCell)}</div>;
 }

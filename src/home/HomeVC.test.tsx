@@ -188,7 +188,7 @@ describe('HomeVC', () => {
     push.mockResolvedValue(undefined);
     open();
     fireEvent.click(await screen.findByText('云南高山普洱熟茶 357g 礼盒装'));
-    expect(opened()).toEqual([[GoodsDetails, { goodsId: '101' }]]);
+    expect(opened()).toEqual([[GoodsDetails, { goodsId: '101', cover: 'http://img.test/g101.png' }]]);
   });
 
   it('a swipe across the goods moves to the next or the previous category; a vertical drag does not', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { useRouteAware } from '../toolkit/nav/NavigatorHost';
 import { bus } from '../toolkit/tool/EventBus';
@@ -10,6 +10,7 @@ import { sl } from '../toolkit/tool/Utils';
 import { useSwipe } from '../toolkit/tool/useSwipe';
 import { useSingleTap } from '../toolkit/tool/useSingleTap';
 import { loadOnce } from '../toolkit/tool/loadOnce';
+import { useIdlePreload } from '../toolkit/tool/idle';
 import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JQImage } from '../toolkit/views/image/JQImage';
 import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
@@ -21,9 +22,12 @@ import { YLHomeIndictorBar } from '../toolkit/views/indicator/YLHomeIndictor';
 import { fontStack } from '../toolkit/views/style';
 import { useUserinfoModel } from '../frame/UserinfoModel';
 import { logBannerTap } from '../toolkit/views/carousel/logBannerTap';
+import { preloadGoodsDetails } from '../shop/screens';
+import { memberCentrePreloads } from '../members/screens';
 import { handleMenuClick } from './homeMenu';
 import { HomeGoodsListWidget } from './HomeGoodsListWidget';
 import { NoticeMarquee } from './NoticeMarquee';
+import { preloadWheel } from './pages';
 import { useVersionCheck } from './version/useVersionCheck';
 import './home.css';
 
@@ -71,26 +75,39 @@ function FirstBanner({ itemBuilder, itemCount, pagination, onTap }: BannerCarous
 
 type CarouselModule = typeof import('../toolkit/views/carousel/BannerCarousel');
 let carouselModule: CarouselModule | undefined;
+const carouselWaiters = new Set<() => void>();
 
-// The swiper is the heaviest part of the page: it loads beside the banner request instead of with
-// the app, and the first picture never waits for it (no suspending: that would hold the commit).
-const loadCarousel = loadOnce(() => import('../toolkit/views/carousel/BannerCarousel').then((m) => (carouselModule = m)));
+// The swiper is the heaviest part of the page: it loads at idle once the first banner picture is
+// in, so it competes neither with that picture's download nor with the first draw; until then the
+// first banner stands still (no suspending: that would hold the commit).
+const loadCarousel = loadOnce(() =>
+  import('../toolkit/views/carousel/BannerCarousel').then((m) => {
+    carouselModule = m;
+    carouselWaiters.forEach((wake) => wake());
+    return m;
+  }),
+);
 
 function useCarousel(): CarouselModule['BannerCarousel'] | undefined {
-  const [loaded, setLoaded] = useState(carouselModule);
+  const [, wake] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    loadCarousel().then(
-      (m) => live && setLoaded(m),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded?.BannerCarousel;
+    if (carouselModule) return;
+    carouselWaiters.add(wake);
+    return () => void carouselWaiters.delete(wake);
+  }, []);
+  return carouselModule?.BannerCarousel;
 }
+
+// Once the first screen is drawn: the pictures on it first, then at idle the carousel's code and
+// what the home tab's controls open most, so that a first tap waits on no download; the picture
+// cache opens last.
+const picturesOnScreen = () => imageLoader.settled();
+const openPictureCache = () => Promise.resolve(imageLoader.openCache());
+// Looked up at call time: the screens modules import this one, so they may still be loading when it is.
+const goodsDetailLater = () => preloadGoodsDetails();
+const wheelLater = () => preloadWheel();
+const memberCentreLater = () => Promise.all(memberCentrePreloads.map((load) => load()));
+const firstTaps = [picturesOnScreen, loadCarousel, goodsDetailLater, wheelLater, memberCentreLater, openPictureCache];
 
 function BannerBox({ props }: { props: BannerCarouselProps }) {
   const Carousel = useCarousel();
@@ -215,6 +232,9 @@ export function HomeVC() {
   const [noticeInfo, setNoticeInfo] = useState<Row>({});
   const [categoryList, setCategoryList] = useState<Row[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
+  // The first screen is drawn once the banners and the first goods (or the news that there are none) are.
+  const [goodsShown, setGoodsShown] = useState(false);
+  useIdlePreload(goodsShown && bannerList.length > 0, firstTaps);
   const [slideFrom, setSlideFrom] = useState<'left' | 'right' | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
@@ -224,7 +244,8 @@ export function HomeVC() {
     if (mounted.current) void model.upUserInfo(() => {});
   };
 
-  useEffect(() => {
+  // In the commit, not after it: the start-up requests go out before the first paint's work.
+  useLayoutEffect(() => {
     mounted.current = true;
     void model.upUserInfo(() => {});
     // Each part of the tab has its own request, so one that fails leaves the others shown.
@@ -238,19 +259,24 @@ export function HomeVC() {
       // The first picture goes out with the reply, not a render later; its view joins the request.
       const first = banners?.[0] && text(banners[0], 'image');
       if (first) void imageLoader.load(first);
-      if (banners) setBannerList(banners);
-      if (notice) setNoticeInfo(notice);
+      // Drawn in short slices: the page stays responsive while the header builds.
+      startTransition(() => {
+        if (banners) setBannerList(banners);
+        if (notice) setNoticeInfo(notice);
+      });
     })();
     version.current();
     void (async () => {
       const reply = await HttpServer.getMethodInfo({}, '/goods/getCategorys');
       debugLog('请求成功', reply);
       const categories = recordList(reply?.data);
-      if (mounted.current && categories) setCategoryList(categories);
+      if (!mounted.current) return;
+      startTransition(() => {
+        if (categories) setCategoryList(categories);
+        if (!categories?.length) setGoodsShown(true);
+      });
     })();
     bus.on('upVers', () => version.current());
-    // After the requests: the carousel's code is wanted only once the banners are in.
-    loadCarousel().catch(() => undefined);
     return () => {
       mounted.current = false;
       bus.off('upVers');
@@ -291,7 +317,7 @@ export function HomeVC() {
         {hasTabs ? (
           <div className="home-tabview" style={{ minHeight: `calc(100% - ${tabBarHeight}px)` }} {...swipe}>
             <div key={tabIndex} className={slideFrom ? `home-tabpage home-tabpage-from-${slideFrom}` : 'home-tabpage'}>
-              <HomeGoodsListWidget categoryId={categoryId} />
+              <HomeGoodsListWidget categoryId={categoryId} onShown={() => setGoodsShown(true)} />
             </div>
           </div>
         ) : (

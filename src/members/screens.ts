@@ -4,3 +4,4 @@ import { lazy } from 'react';
 // reach the tab shell through the entry, not through here.
 export const Login = lazy(() => import('./Login').then((m) => ({ default: m.Login })));
 export { ForgetPassword, LocationList, NewMessageList, Regist, YQVC } from './pages';
+export { memberCentrePreloads } from './pages';

@@ -3,10 +3,17 @@ import { textForm } from '../toolkit/tool/dynamic';
 
 // The screens that this folder's own files open; each loads on first use. Other folders reach
 // the ones they open through ./screens, which no file of this folder imports.
-export const GoodsDetails = lazy(() => import('./goods/GoodsDetails').then((m) => ({ default: m.GoodsDetails })));
+const loadGoodsDetails = () => import('./goods/GoodsDetails');
+export const GoodsDetails = lazy(() => loadGoodsDetails().then((m) => ({ default: m.GoodsDetails })));
 export const SubMyOrderVC = lazy(() => import('./order/SubMyOrderVC').then((m) => ({ default: m.SubMyOrderVC })));
 
-/** The page behind a tap on a goods row (home category lists, community zones): the detail of the row's "id". */
+/** The goods detail's code and its sanitiser, for a list whose rows open it. */
+export const preloadGoodsDetails = () => loadGoodsDetails().then((m) => m.preloadGoodsDetailsParts());
+
+/**
+ * The page behind a tap on a goods row (home category lists, community zones): the detail of the
+ * row's "id"; its picture stands in the carousel until the detail's own pictures are in.
+ */
 export function buildGoodsDetailsPage(row: Record<string, unknown>): ReactNode {
-  return createElement(GoodsDetails, { goodsId: textForm(row.id) });
+  return createElement(GoodsDetails, { goodsId: textForm(row.id), cover: typeof row.zhutu === 'string' ? row.zhutu : undefined });
 }

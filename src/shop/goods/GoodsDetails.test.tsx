@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { bootServices } from '../../test/services';
 import { fakeApi, okReply, heldReply, openScreen } from '../../test/harness';
 import { appNav } from '../../toolkit/nav/AppNavigator';
+import { imageLoader } from '../../toolkit/views/image/imageCache';
 import { GoodsDetails } from './GoodsDetails';
 
 const api = fakeApi();
@@ -42,6 +43,26 @@ async function openSheet() {
 }
 
 describe('GoodsDetails', () => {
+  it("shows the tapped row's picture while the detail loads when it is in memory, else the loading picture", async () => {
+    const peek = vi.spyOn(imageLoader, 'peek').mockImplementation((url) => (url === 'http://img.test/row.png' ? new Blob(['x'], { type: 'image/png' }) : undefined));
+    const release = holdDetail();
+    openScreen(<GoodsDetails goodsId="101" cover="http://img.test/row.png" />);
+    await waitFor(() => expect(api.requests('/goods/goodsdetail')).toHaveLength(1));
+    expect(document.querySelector('.goods-banner-cover')?.getAttribute('src')).toMatch(/^blob:/);
+    expect(document.querySelector('.goods-banner-loading')).toBeNull();
+    await release();
+    // The carousel draws over it; the row's picture stays beneath until the slide's own has drawn.
+    await waitFor(() => expect(document.querySelectorAll('.banner-carousel-item')).toHaveLength(2));
+    expect(document.querySelector('.goods-banner-cover')).toBeTruthy();
+
+    act(() => appNav.pop());
+    peek.mockReturnValue(undefined);
+    holdDetail();
+    openScreen(<GoodsDetails goodsId="101" cover="http://img.test/other.png" />);
+    await waitFor(() => expect(document.querySelector('.goods-banner-loading')).toBeTruthy());
+    expect(document.querySelector('.goods-banner-cover')).toBeNull();
+  });
+
   it('waits with " 0", the loading picture and an inactive button, then shows the detail with its carousel and a cleaned description', async () => {
     const release = holdDetail();
     openScreen(<GoodsDetails goodsId="101" />);

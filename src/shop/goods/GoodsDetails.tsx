@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SafeHtml } from '../../frame/WebPageVC';
+import { SafeHtml, preloadSanitizer } from '../../frame/WebPageVC';
 import { useUserinfoModel } from '../../frame/UserinfoModel';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { HttpServer } from '../../toolkit/net/HttpServer';
@@ -11,6 +11,7 @@ import { sl, utilsTool } from '../../toolkit/tool/Utils';
 import { BannerCarousel } from '../../toolkit/views/carousel/BannerCarousel';
 import { ArrowBackIcon } from '../../toolkit/views/icons';
 import { PNetWorkImage } from '../../toolkit/views/image';
+import { imageLoader } from '../../toolkit/views/image/imageCache';
 import { RectIndicator } from '../../toolkit/views/indicator/RectIndicator';
 import { fontStack } from '../../toolkit/views/style';
 import { logBannerTap } from '../../toolkit/views/carousel/logBannerTap';
@@ -40,12 +41,29 @@ function goodsDots(current: number, count: number) {
   );
 }
 
-/** `goodsId`: the goods item's id as text, sent as "goodsid". */
-export function GoodsDetails({ goodsId }: { goodsId: string }) {
+/** What the page needs beyond its own code before its first draw: the description's sanitiser. */
+export const preloadGoodsDetailsParts = (): Promise<unknown> => preloadSanitizer();
+
+/** A blob: address of the picture of `address` when it is in memory now, for the page's life. */
+function useMemoryPicture(address: string | undefined): string | undefined {
+  const [src] = useState(() => {
+    const blob = address ? imageLoader.peek(address) : undefined;
+    return blob ? URL.createObjectURL(blob) : undefined;
+  });
+  useEffect(() => () => void (src && URL.revokeObjectURL(src)), [src]);
+  return src;
+}
+
+/**
+ * `goodsId`: the goods item's id as text, sent as "goodsid". `cover`: the address of the tapped
+ * row's picture, shown while the detail loads when it is still in memory.
+ */
+export function GoodsDetails({ goodsId, cover }: { goodsId: string; cover?: string }) {
   const [goodsDetail, setGoodsDetail] = useState<Record<string, unknown>>({});
   const [imageUrls, setImageUrls] = useState<string[]>([]);
   const model = useUserinfoModel();
   const close = usePopSelf();
+  const coverSrc = useMemoryPicture(cover);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -88,6 +106,8 @@ export function GoodsDetails({ goodsId }: { goodsId: string }) {
     <div className="goods-page" style={{ background: css(colorTool.slot(7)) }}>
       <div className="goods-scroll">
         <div className="goods-banner">
+          {/* Under the carousel: the row's picture shows until the slide's own picture has drawn. */}
+          {coverSrc && <img className="goods-banner-cover" src={coverSrc} alt="" draggable={false} />}
           {imageUrls.length > 0 ? (
             <BannerCarousel
               key={imageUrls.join('\n')}
@@ -98,7 +118,7 @@ export function GoodsDetails({ goodsId }: { goodsId: string }) {
               className="goods-carousel"
             />
           ) : (
-            <img className="goods-banner-loading" src="assets/img_loading.png" alt="" draggable={false} />
+            !coverSrc && <img className="goods-banner-loading" src="assets/img_loading.png" alt="" draggable={false} />
           )}
         </div>
         <div className="goods-info">

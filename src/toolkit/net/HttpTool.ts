@@ -59,6 +59,9 @@ export class HttpTool {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (s) => s >= 200 && s <= 299,
+      // The server sets no XSRF cookie: without a name axios skips the asynchronous cookie-store
+      // read it would otherwise make before sending each request.
+      xsrfCookieName: '',
     });
   }
 

@@ -1,6 +1,8 @@
-import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import { useState, type CSSProperties, type MouseEventHandler, type ReactNode } from 'react';
 import type { BoxFit } from '../style';
 import { useNetImage } from './useNetImage';
+import { imageLoader } from './imageCache';
+import { useNearViewport } from './nearViewport';
 import './image.css';
 
 /** A length in px, or any CSS length ("100%"). */
@@ -49,9 +51,14 @@ export interface NetImageProps {
   onClick?: MouseEventHandler;
 }
 
-/** A network picture through the disk cache, with one view while it loads and one when it fails. */
+/**
+ * A network picture through the disk cache, with one view while it loads and one when it fails.
+ * It is fetched once its box comes near the screen; one already in memory shows at once.
+ */
 export function NetImage({ address, fit, width, height, loadingView, failedView, alt = '', className, style, onClick }: NetImageProps) {
-  const { status, src, onLoad, onError } = useNetImage(address);
+  const [box, setBox] = useState<HTMLSpanElement | null>(null);
+  const near = useNearViewport(box, imageLoader.has(address));
+  const { status, src, onLoad, onError } = useNetImage(address, imageLoader, near);
   const size = boxSize(width, height);
   const classes = (extra: string) => [extra, className].filter(Boolean).join(' ');
   if (status === 'failed') {
@@ -62,7 +69,7 @@ export function NetImage({ address, fit, width, height, loadingView, failedView,
     );
   }
   return (
-    <span className={classes('net-image')} style={{ ...size.box, ...style }} onClick={onClick} aria-busy={status === 'loading' || undefined}>
+    <span ref={setBox} className={classes('net-image')} style={{ ...size.box, ...style }} onClick={onClick} aria-busy={status === 'loading' || undefined}>
       {src && (
         <img
           src={src}

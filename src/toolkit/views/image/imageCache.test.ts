@@ -153,6 +153,95 @@ describe('ImageLoader', () => {
   });
 });
 
+describe('ImageLoader with the cache opened once the page is quiet', () => {
+  /** A scheduler the test runs by hand, standing for the page's idle time. */
+  function manualIdle() {
+    const tasks: (() => void)[] = [];
+    return {
+      schedule: (task: () => void) => {
+        tasks.push(task);
+        return () => void tasks.splice(tasks.indexOf(task) >>> 0, 1);
+      },
+      run: () => tasks.splice(0).forEach((t) => t()),
+      get pending() {
+        return tasks.length;
+      },
+    };
+  }
+
+  it('draws the first pictures without the cache, opens it once they are in, and stores each once', async () => {
+    const { data, store } = memoryStore();
+    const idle = manualIdle();
+    let opened = 0;
+    const puts: string[] = [];
+    const counted: ImageStore = { ...store, put: async (url, bytes, mime) => void (puts.push(url), await store.put(url, bytes, mime)) };
+    const seen = memorySeenIndex();
+    const loader = new ImageLoader({ openStore: async () => (opened++, counted), openWhenQuiet: idle.schedule, seen });
+
+    const [a, b] = await Promise.all([loader.load('http://img.test/a.png'), loader.load('http://img.test/b.png')]);
+    expect([a.kind, b.kind]).toEqual(['blob', 'blob']);
+    await settle();
+    expect(opened).toBe(0);
+    // Drawn again before the cache is there (a row scrolled out and in): from memory, no request.
+    expect((await loader.load('http://img.test/a.png')).kind).toBe('blob');
+    expect(requests).toEqual(['/a.png', '/b.png']);
+
+    idle.run();
+    await settle();
+    expect(opened).toBe(1);
+    expect(puts.sort()).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
+    expect([...data.keys()].sort()).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
+    expect(seen.has('http://img.test/a.png')).toBe(true);
+
+    // The next start: served from the store, without a request.
+    const next = new ImageLoader({ openStore: async () => counted, openWhenQuiet: idle.schedule, seen });
+    expect((await next.load('http://img.test/b.png')).kind).toBe('blob');
+    expect(requests).toEqual(['/a.png', '/b.png']);
+    expect(puts).toHaveLength(2);
+  });
+
+  it('opens when asked only once no picture is being fetched, and at once for a picture stored before', async () => {
+    const { store } = memoryStore();
+    const idle = manualIdle();
+    let opened = 0;
+    let release!: (r: Response) => void;
+    const slow = new Promise<Response>((r) => (release = r));
+    const loader = new ImageLoader({ openStore: async () => (opened++, store), openWhenQuiet: idle.schedule, fetch: () => slow });
+    const pending = loader.load('http://img.test/a.png');
+    loader.openCache();
+    await settle();
+    expect(opened).toBe(0);
+    release(new Response(png));
+    await pending;
+    await settle();
+    expect(opened).toBe(1);
+
+    const seen = memorySeenIndex();
+    seen.add('http://img.test/b.png');
+    await store.put('http://img.test/b.png', png.slice().buffer, 'image/png');
+    let early = 0;
+    const warm = new ImageLoader({ openStore: async () => (early++, store), openWhenQuiet: idle.schedule, seen });
+    expect((await warm.load('http://img.test/b.png')).kind).toBe('blob');
+    expect(early).toBe(1);
+    expect(requests).toEqual([]);
+  });
+
+  it('forgets a picture drawn before the cache opened: it is never stored, and dropped from the cache', async () => {
+    const { data, store } = memoryStore();
+    await store.put('http://img.test/b.png', png.slice().buffer, 'image/png');
+    const idle = manualIdle();
+    const loader = new ImageLoader({ openStore: async () => store, openWhenQuiet: idle.schedule });
+    await loader.load('http://img.test/a.png');
+    loader.forget('http://img.test/a.png');
+    loader.forget('http://img.test/b.png');
+    await settle();
+    idle.run();
+    await settle();
+    expect(data.size).toBe(0);
+    expect(loader.peek('http://img.test/a.png')).toBeUndefined();
+  });
+});
+
 describe('sniffImageType', () => {
   const bytes = (text: string) => new TextEncoder().encode(text);
   it.each([

@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { CacheReply, CacheRequest } from './cacheProtocol';
+import { browserIdle, type IdleScheduler } from '../../tool/idle';
 
 /** Where downloaded pictures are kept between visits. */
 export interface ImageStore {
@@ -149,6 +150,12 @@ export interface LoaderOptions {
   openDeadlineMs?: number;
   /** Pictures kept in memory for views that come back (list rows scrolled out and in). */
   memoryEntries?: number;
+  /**
+   * When given, the cache opens only once the page has gone quiet (no picture being fetched,
+   * then this scheduler's turn), when `openCache` is called, or when a picture it stored before
+   * is asked for. Without it the cache opens with the first picture.
+   */
+  openWhenQuiet?: IdleScheduler;
 }
 
 /**
@@ -157,9 +164,17 @@ export interface LoaderOptions {
  * never stored, so the next view tries again.
  */
 export class ImageLoader {
-  private readonly opts: Required<LoaderOptions>;
+  private readonly opts: Required<Omit<LoaderOptions, 'openWhenQuiet'>> & Pick<LoaderOptions, 'openWhenQuiet'>;
   private readonly inFlight = new Map<string, Promise<ImageSource>>();
   private readonly recent = new Map<string, Blob>();
+  /** Pictures fetched before the cache opened, kept until it has them: never fetched twice. */
+  private readonly unstored = new Map<string, { blob: Blob; bytes: ArrayBuffer; mime: string }>();
+  /** Addresses to drop from the cache once it opens. */
+  private readonly toDrop = new Set<string>();
+  private store: Promise<ImageStore | undefined> | undefined;
+  private cancelQuiet: (() => void) | undefined;
+  private wantOpen = false;
+  private readonly quietWaiters: (() => void)[] = [];
 
   constructor(options: LoaderOptions) {
     this.opts = {
@@ -175,17 +190,47 @@ export class ImageLoader {
   load(url: string): Promise<ImageSource> {
     const key = cacheKey(url);
     if (!key) return Promise.resolve(url ? { kind: 'direct', url } : { kind: 'failed' });
-    const kept = this.recent.get(key);
+    const kept = this.recent.get(key) ?? this.unstored.get(key)?.blob;
     if (kept) {
       this.remember(key, kept);
       return Promise.resolve({ kind: 'blob', blob: kept });
     }
     let p = this.inFlight.get(key);
     if (!p) {
-      p = this.fetchThrough(key).finally(() => this.inFlight.delete(key));
+      this.cancelQuiet?.();
+      this.cancelQuiet = undefined;
+      p = this.fetchThrough(key).finally(() => {
+        this.inFlight.delete(key);
+        this.whenQuiet();
+      });
       this.inFlight.set(key, p);
     }
     return p;
+  }
+
+  /**
+   * Settles once no picture is being fetched, looked at after the views just drawn have asked for
+   * theirs: work that would compete with the pictures on screen waits for it.
+   */
+  settled(): Promise<void> {
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        if (this.inFlight.size === 0) resolve();
+        else this.quietWaiters.push(resolve);
+      }, 0),
+    );
+  }
+
+  /** Whether the picture of `url` is in memory or on its way: a view need not wait to ask for it. */
+  has(url: string): boolean {
+    const key = cacheKey(url);
+    return key !== undefined && (this.recent.has(key) || this.unstored.has(key) || this.inFlight.has(key));
+  }
+
+  /** The picture of `url` if it is in memory now (a view that wants to show it at once). */
+  peek(url: string): Blob | undefined {
+    const key = cacheKey(url);
+    return key ? (this.recent.get(key) ?? this.unstored.get(key)?.blob) : undefined;
   }
 
   /** The picture of `url` could not be drawn: never show it from the cache again. */
@@ -193,22 +238,83 @@ export class ImageLoader {
     const key = cacheKey(url);
     if (!key) return;
     this.recent.delete(key);
+    this.unstored.delete(key);
     this.opts.seen.delete(key);
-    void this.opts.openStore().then((store) => store?.drop(key)).catch(() => {});
+    if (this.store) void this.store.then((store) => store?.drop(key)).catch(() => {});
+    else this.toDrop.add(key);
+  }
+
+  /**
+   * Opens the cache once no picture is being fetched (the first screen's pictures come first),
+   * then stores what was drawn before it opened.
+   */
+  openCache(): void {
+    this.wantOpen = true;
+    if (this.inFlight.size === 0) void this.opened();
+  }
+
+  /** The cache, opening it now if it is not open yet. */
+  private opened(): Promise<ImageStore | undefined> {
+    if (!this.store) {
+      this.cancelQuiet?.();
+      this.cancelQuiet = undefined;
+      this.store = this.opts.openStore().catch(() => undefined);
+      void this.store.then((store) => this.flush(store));
+    }
+    return this.store;
+  }
+
+  private whenQuiet(): void {
+    if (this.inFlight.size > 0) return;
+    this.quietWaiters.splice(0).forEach((wake) => wake());
+    if (this.store) return;
+    if (this.wantOpen || !this.opts.openWhenQuiet) {
+      if (this.wantOpen || this.unstored.size > 0 || this.toDrop.size > 0) void this.opened();
+      return;
+    }
+    if (this.cancelQuiet || (this.unstored.size === 0 && this.toDrop.size === 0)) return;
+    this.cancelQuiet = this.opts.openWhenQuiet(() => {
+      this.cancelQuiet = undefined;
+      if (this.inFlight.size === 0) void this.opened();
+    });
+  }
+
+  /** Stores, once each, the pictures drawn before the cache opened. */
+  private async flush(store: ImageStore | undefined): Promise<void> {
+    const drops = [...this.toDrop];
+    this.toDrop.clear();
+    const waiting = [...this.unstored];
+    if (!store) {
+      this.unstored.clear();
+      return;
+    }
+    for (const url of drops) await store.drop(url).catch(() => {});
+    for (const [url, { bytes, mime }] of waiting) {
+      // Forgotten meanwhile (it could not be drawn): not worth keeping.
+      if (!this.unstored.has(url)) continue;
+      try {
+        await store.put(url, bytes, mime);
+        this.opts.seen.add(url);
+      } catch {
+        // Not stored: the next start fetches it again.
+      }
+      this.unstored.delete(url);
+    }
   }
 
   private async fetchThrough(url: string): Promise<ImageSource> {
     // No cache on this device: the browser loads the picture as any other.
     if (!this.opts.canStore()) return { kind: 'direct', url };
-    const opening = this.opts.openStore().catch(() => undefined);
-    // Only a picture stored before waits for the cache; a new one is fetched at once.
+    // Only a picture stored before waits for the cache (which it opens); a new one is fetched at once.
     if (this.opts.seen.has(url)) {
-      const store = await withDeadline<ImageStore | undefined | typeof late>(opening, this.opts.openDeadlineMs, late);
+      const store = await withDeadline<ImageStore | undefined | typeof late>(this.opened(), this.opts.openDeadlineMs, late);
       if (store === undefined) return { kind: 'direct', url };
       if (store !== late) {
         const hit = await store.get(url).catch(() => undefined);
         if (hit) return this.remember(url, new Blob([hit.bytes], { type: hit.mime }));
       }
+    } else if (!this.opts.openWhenQuiet) {
+      void this.opened();
     }
     let res: Response;
     try {
@@ -227,14 +333,18 @@ export class ImageLoader {
     const mime = sniffImageType(new Uint8Array(bytes), res.headers.get('content-type'));
     if (!mime || bytes.byteLength === 0) return { kind: 'failed' };
     const blob = new Blob([bytes], { type: mime });
-    // Store in the background once the cache is open, even if that came too late for this view.
-    void opening
-      .then(async (s) => {
-        if (!s) return;
-        await s.put(url, bytes, mime);
-        this.opts.seen.add(url);
-      })
-      .catch(() => {});
+    if (this.store) {
+      // Store in the background, even if the cache opened too late for this view.
+      void this.store
+        .then(async (s) => {
+          if (!s) return;
+          await s.put(url, bytes, mime);
+          this.opts.seen.add(url);
+        })
+        .catch(() => {});
+    } else {
+      this.unstored.set(url, { blob, bytes, mime });
+    }
     return this.remember(url, blob);
   }
 
@@ -245,6 +355,18 @@ export class ImageLoader {
     return { kind: 'blob', blob };
   }
 }
+
+/** After the last picture fetch: a short quiet spell, then the browser's idle time. */
+export const quietThenIdle =
+  (quietMs = 1500): IdleScheduler =>
+  (task) => {
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => (cancelIdle = browserIdle(task)), quietMs);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  };
 
 /** Whether this browser can keep the cache: a worker and the origin-private file system. */
 function cacheSupported(): boolean {
@@ -343,4 +465,6 @@ export const imageLoader = new ImageLoader({
   canStore: cacheSupported,
   seen: pageStorage() ? storedSeenIndex() : memorySeenIndex(),
   fetch: Capacitor.isNativePlatform() ? nativeFetch : (url) => fetch(url, { credentials: 'omit' }),
+  // The engine (a worker and its wasm) would compete with the first screen's pictures.
+  openWhenQuiet: quietThenIdle(),
 });

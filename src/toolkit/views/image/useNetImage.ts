@@ -12,9 +12,10 @@ interface State {
 
 /**
  * The state of one network picture: `src` to give an <img> (a blob: URL when the bytes came
- * through the cache), and the handlers that tell when the <img> drew it or could not.
+ * through the cache), and the handlers that tell when the <img> drew it or could not. Nothing is
+ * fetched until `wanted` (the view is near the screen).
  */
-export function useNetImage(address: string, loader: ImageLoader = imageLoader) {
+export function useNetImage(address: string, loader: ImageLoader = imageLoader, wanted = true) {
   const [state, setState] = useState<State>({ address, status: address ? 'loading' : 'failed' });
 
   useEffect(() => {
@@ -22,6 +23,7 @@ export function useNetImage(address: string, loader: ImageLoader = imageLoader) 
       setState({ address, status: 'failed' });
       return;
     }
+    if (!wanted) return;
     let live = true;
     let objectUrl: string | undefined;
     setState({ address, status: 'loading' });
@@ -39,7 +41,7 @@ export function useNetImage(address: string, loader: ImageLoader = imageLoader) 
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [address, loader]);
+  }, [address, loader, wanted]);
 
   const current: State = state.address === address ? state : { address, status: address ? 'loading' : 'failed' };
   const { fromLoader } = current;

@@ -1,0 +1,390 @@
+/* eslint-disable @typescript-eslint/ban-ts-comment */
+// @ts-nocheck -- a measuring script: its page, CDP and profile objects are loosely shaped
+// Start-up of the member's home as a logged-in member's phone sees it: the production build served
+// by the demo server in this process, the system Chromium with its CPU slowed down 4x and a slow
+// phone network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), first with an empty HTTP
+// cache (cold), then again in the same browser profile (warm). Then a tap on the first goods row of
+// the home tab, the first time in that process.
+//   npm run bench:start                          build, then measure this build
+//   npm run bench:start -- --baseline=<commit>   also build <commit> in a git work tree under .bench/
+//                                                and measure both side by side, with ratios
+//   --runs=N         starts of each build (default 5; medians are printed)
+//   --no-build       measure the last builds
+//   --port=N         first port of the servers (default BENCH_PORT or 4452; a busy one: any free port)
+//   --verbose        each run's figures, the warm start's requests
+//   --profile        the cold start's script time by file, from a CPU profile of the first run
+// Every build is served by this checkout's demo server; builds go to .bench/start/.
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../server/app.mjs';
+import { DEMO } from '../server/seed.mjs';
+import { findChromium } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const benchDir = join(root, '.bench/start');
+const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const runs = Number(arg('runs') ?? 5);
+const baselineRef = arg('baseline');
+const verbose = process.argv.includes('--verbose');
+const profile = process.argv.includes('--profile');
+const noBuild = process.argv.includes('--no-build');
+const firstPort = Number(arg('port') ?? process.env.BENCH_PORT ?? 4452);
+
+const network = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+
+const git = (...a) => execFileSync('git', a, { cwd: root, encoding: 'utf8' }).trim();
+
+/** The baseline's sources in a work tree of their own, with dependencies. */
+function baselineTree(ref) {
+  const sha = git('rev-parse', '--short', `${ref}^{commit}`);
+  const dir = join(benchDir, `tree-${sha}`);
+  if (!existsSync(join(dir, 'package.json'))) {
+    rmSync(dir, { recursive: true, force: true });
+    try {
+      git('worktree', 'prune');
+    } catch {
+      // Nothing to prune.
+    }
+    git('worktree', 'add', '--detach', dir, sha);
+  }
+  if (!existsSync(join(dir, 'node_modules'))) {
+    const same = readFileSync(join(dir, 'package-lock.json'), 'utf8') === readFileSync(join(root, 'package-lock.json'), 'utf8');
+    if (same) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    else execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
+  }
+  return { sha, dir };
+}
+
+async function buildInto(sourceRoot, outDir) {
+  if (sourceRoot === root) {
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } else {
+    // Its own Vite and config, as that commit builds itself.
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], { cwd: sourceRoot, stdio: 'inherit' });
+  }
+}
+
+const builds = [{ name: 'this build', outDir: join(benchDir, 'current'), src: root }];
+if (baselineRef) {
+  const { sha, dir } = baselineTree(baselineRef);
+  builds.unshift({ name: `baseline ${sha}`, outDir: join(benchDir, `base-${sha}`), src: dir });
+}
+mkdirSync(benchDir, { recursive: true });
+for (const b of builds) {
+  if (!noBuild || !existsSync(join(b.outDir, 'index.html'))) await buildInto(b.src, b.outDir);
+}
+
+/** Listens on `port`, or on any free port when that one is taken. */
+async function listen(server, port) {
+  try {
+    return await server.listen({ host: '127.0.0.1', port });
+  } catch (e) {
+    if (e?.code !== 'EADDRINUSE') throw e;
+    return server.listen({ host: '127.0.0.1', port: 0 });
+  }
+}
+
+for (const [i, b] of builds.entries()) {
+  b.server = buildServer({ staticDir: b.outDir });
+  b.log = [];
+  b.server.addHook('onRequest', async (request) => {
+    b.log.push(request.url);
+    b.timeline?.push(`${Date.now() - b.t0} ${request.url}`);
+  });
+  b.origin = await listen(b.server, firstPort + i);
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No chromium on PATH (or CHROMIUM_PATH).');
+  process.exit(1);
+}
+const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath, args });
+
+async function post(origin, path, form = {}) {
+  const res = await fetch(`${origin}/api${path}`, { method: 'POST', body: new URLSearchParams(form) });
+  return /** @type {{ code: number, data: any }} */ (await res.json());
+}
+
+/**
+ * In the page: long tasks, and the frame in which the first banner picture, the first goods row's
+ * picture and (after a tap) the goods detail's first picture are on screen.
+ */
+function probe() {
+  const w = /** @type {any} */ (window);
+  const m = (w.__bench = { longTasks: [], marks: {}, tapAt: undefined, sent: [] });
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...a) {
+    /** @type {any} */ (this).__url = String(a[1]);
+    return open.apply(this, /** @type {any} */ (a));
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...a) {
+    m.sent.push(`${Math.round(performance.now())} ${/** @type {any} */ (this).__url}`);
+    return send.apply(this, /** @type {any} */ (a));
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  m.frames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const f = /** @type {any} */ (e);
+      m.frames.push({
+        start: Math.round(f.startTime),
+        ms: Math.round(f.duration),
+        blocking: Math.round(f.blockingDuration),
+        scripts: f.scripts.map((x) => `${x.invoker} ${Math.round(x.duration)} ms (compile ${Math.round(x.executionStart - x.startTime)}) ${x.sourceFunctionName || ''} ${x.sourceURL.split('/').pop()}`),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  const drawn = (selector) =>
+    [...document.querySelectorAll(selector)].some(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 && !img.src.endsWith('img_loading.png') && getComputedStyle(img).visibility !== 'hidden' && img.getClientRects().length > 0,
+    );
+  const watch = {
+    banner: '.home-banner img',
+    row: '[data-testid="goods-row"] img',
+    detail: '.goods-banner img',
+    detailOwn: '.goods-banner .net-image img',
+  };
+  const step = (t) => {
+    for (const [name, selector] of Object.entries(watch)) {
+      if (m.marks[name] !== undefined) continue;
+      if ((name === 'detail' || name === 'detailOwn') && m.tapAt === undefined) continue;
+      if (drawn(selector)) m.marks[name] = t;
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  addEventListener('click', (e) => {
+    if (m.tapAt === undefined && e.target instanceof Element && e.target.closest('[data-testid="goods-row"]')) m.tapAt = performance.now();
+  }, true);
+}
+
+const kindOf = (url, type) => {
+  if (/\.wasm(\?|$)/.test(url)) return 'wasm';
+  if (/\.m?js(\?|$)/.test(url)) return 'script';
+  if (type === 'image' || /\.(png|jpe?g|gif|webp|svg)(\?|$)/.test(url)) return 'picture';
+  return 'other';
+};
+const isPicture = (path) => /\.(png|jpe?g|gif|webp|svg|avif)(\?|$)/i.test(path);
+
+/** Every response of the context: when it ended (epoch ms) and its bytes on the wire. */
+function recordBytes(context) {
+  const done = [];
+  context.on('requestfinished', async (req) => {
+    const at = Date.now();
+    try {
+      const sizes = await req.sizes();
+      done.push({ at, kind: kindOf(req.url(), req.resourceType()), bytes: sizes.responseBodySize + sizes.responseHeadersSize, url: req.url() });
+    } catch {
+      // The page went away.
+    }
+  });
+  return done;
+}
+
+const sumBytes = (done, from, to) => {
+  const out = { script: 0, wasm: 0, picture: 0, other: 0 };
+  for (const d of done) if (d.at >= from && d.at <= to) out[d.kind] += d.bytes;
+  return out;
+};
+
+async function slowDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', network);
+  return cdp;
+}
+
+async function waitFor(page, what, timeout = 60_000) {
+  await page.waitForFunction((name) => /** @type {any} */ (window).__bench.marks[name] !== undefined, what, { timeout, polling: 100 });
+}
+
+/** Figures of one start of the page, from navigation to the first goods row drawn. */
+async function start(page, origin, done) {
+  const t0 = Date.now();
+  await page.goto(origin, { waitUntil: 'commit' });
+  await waitFor(page, 'banner');
+  await waitFor(page, 'row');
+  const m = await page.evaluate(() => ({ ...(/** @type {any} */ (window).__bench), origin: performance.timeOrigin }));
+  const tbt = m.longTasks.filter((t) => t.start < m.marks.row).reduce((s, t) => s + Math.max(0, Math.min(t.duration, m.marks.row - t.start) - 50), 0);
+  if (verbose) console.log(`  requests sent (page ms): ${m.sent.join(', ')}`);
+  if (verbose) for (const f of m.frames.filter((x) => x.start < m.marks.row)) console.log(`  frame at ${f.start} ms, ${f.ms} ms, blocking ${f.blocking}: ${f.scripts.join('; ')}`);
+  return { banner: m.marks.banner, row: m.marks.row, tbt, bytes: sumBytes(done, t0, m.origin + m.marks.row), timeOrigin: m.origin };
+}
+
+/** Waits until the picture cache has stopped taking pictures in (the warm start wants them). */
+async function settleCache(page) {
+  let last = -1;
+  let stableSince = Date.now();
+  const end = Date.now() + 30_000;
+  while (Date.now() < end) {
+    const n = await page.evaluate(() => (localStorage.getItem('imageCache.seen') ?? '').length);
+    if (n !== last) {
+      last = n;
+      stableSince = Date.now();
+    } else if (n > 2 && Date.now() - stableSince > 2500) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+async function measure(b, token, withProfile) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 820 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript((t) => {
+    if (!localStorage.getItem('CapacitorStorage.app.save_token_key')) localStorage.setItem('CapacitorStorage.app.save_token_key', JSON.stringify(t));
+  }, token);
+  await context.addInitScript(probe);
+  const done = recordBytes(context);
+  try {
+    // Cold: nothing in the HTTP cache, nothing stored.
+    const page = await context.newPage();
+    const cdp = await slowDown(page);
+    if (withProfile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    b.t0 = Date.now();
+    b.timeline = verbose ? [] : undefined;
+    const cold = await start(page, b.origin, done);
+    if (b.timeline) console.log(`  cold start's requests as they reached the server (ms):\n    ${b.timeline.join('\n    ')}`);
+    b.timeline = undefined;
+    if (withProfile) printProfile(b, (await cdp.send('Profiler.stop')).profile, cold.row);
+
+    // The first tap on a goods row, once the home has gone quiet.
+    await page.waitForTimeout(3000);
+    const skip = page.getByRole('button', { name: /跳过/ });
+    if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => {});
+    await page.locator('.ad-splash').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+    await page.waitForTimeout(500);
+    const tapWall = Date.now();
+    await page.locator('[data-testid="goods-row"]').first().click({ noWaitAfter: true });
+    await waitFor(page, 'detail');
+    await waitFor(page, 'detailOwn');
+    const d = await page.evaluate(() => /** @type {any} */ (window).__bench);
+    const detail = { first: d.marks.detail - d.tapAt, own: d.marks.detailOwn - d.tapAt, bytes: sumBytes(done, tapWall, cold.timeOrigin + d.marks.detailOwn) };
+
+    await settleCache(page);
+    await page.close();
+
+    // Warm: the same profile, HTTP cache and picture cache as the cold start left them.
+    b.log.length = 0;
+    const warmPage = await context.newPage();
+    await slowDown(warmPage);
+    const warmAt = Date.now();
+    const warm = await start(warmPage, b.origin, done);
+    await warmPage.waitForTimeout(3000);
+    const requests = [...b.log];
+    const counts = new Map();
+    for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
+    warm.requests = requests;
+    warm.pictureRequests = requests.filter((r) => isPicture(r.split('?')[0])).length;
+    warm.twice = [...counts].filter(([url, n]) => n > 1 && !url.startsWith('/api/__')).map(([url, n]) => `${url} x${n}`);
+    warm.bytes = sumBytes(done, warmAt, warm.timeOrigin + warm.row);
+    await warmPage.close();
+    return { cold, warm, detail };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Self time of the cold start's script by file, from a sampled CPU profile. */
+function printProfile(b, prof, untilMs) {
+  const byId = new Map(prof.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const dt = prof.timeDeltas;
+  let at = 0;
+  prof.samples.forEach((id, i) => {
+    at += (dt[i] ?? 0) / 1000;
+    if (at > untilMs + 100) return;
+    const n = byId.get(id);
+    const url = n.callFrame.url.split('/').pop() || `(${n.callFrame.functionName || 'program'})`;
+    const key = `${url} ${n.callFrame.functionName || '(anonymous)'}`;
+    self.set(url, (self.get(url) ?? 0) + (dt[i] ?? 0) / 1000);
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  console.log(`\n${b.name}: main-thread time until the first goods row, by file and function (ms, CPU 4x slower)`);
+  const rows = [...self].filter(([k]) => !k.includes(' ')).sort((x, y) => y[1] - x[1]).slice(0, 12);
+  for (const [k, v] of rows) console.log(`${v.toFixed(0).padStart(8)}  ${k}`);
+  const fns = [...self].filter(([k]) => k.includes(' ')).sort((x, y) => y[1] - x[1]).slice(0, 30);
+  for (const [k, v] of fns) console.log(`${v.toFixed(0).padStart(8)}    ${k}`);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+let failed = false;
+try {
+  for (const b of builds) b.results = [];
+  for (let run = 0; run < runs; run++) {
+    // Alternate the order, so neither build always runs on the busier moment.
+    const order = run % 2 ? [...builds].reverse() : builds;
+    for (const b of order) {
+      await post(b.origin, '/__reset');
+      const { data } = await post(b.origin, '/user/login', { account: DEMO.account, phone: DEMO.account, password: DEMO.password });
+      const r = await measure(b, data.token, profile && run === 0);
+      b.results.push(r);
+      if (verbose) {
+        console.log(
+          `${b.name} run ${run + 1}: banner ${r.cold.banner.toFixed(0)} ms, row ${r.cold.row.toFixed(0)} ms, blocking ${r.cold.tbt.toFixed(0)} ms; ` +
+            `warm banner ${r.warm.banner.toFixed(0)} ms, ${r.warm.pictureRequests} picture requests; detail ${r.detail.first.toFixed(0)} / ${r.detail.own.toFixed(0)} ms`,
+        );
+        if (run === 0) console.log(`  warm start's requests: ${r.warm.requests.join(' ')}`);
+      }
+    }
+  }
+
+  const kib = (n) => (n / 1024).toFixed(1);
+  /** @type {[string, (r: any) => number, (v: number) => string][]} */
+  const rows = [
+    ['cold: first banner picture painted (ms)', (r) => r.cold.banner, (v) => v.toFixed(0)],
+    ['cold: first goods row painted (ms)', (r) => r.cold.row, (v) => v.toFixed(0)],
+    ['cold: blocking time until the first row (ms)', (r) => r.cold.tbt, (v) => v.toFixed(0)],
+    ['cold: script received until then (KiB)', (r) => r.cold.bytes.script, kib],
+    ['cold: wasm received until then (KiB)', (r) => r.cold.bytes.wasm, kib],
+    ['cold: pictures received until then (KiB)', (r) => r.cold.bytes.picture, kib],
+    ['warm: first banner picture painted (ms)', (r) => r.warm.banner, (v) => v.toFixed(0)],
+    ['warm: first goods row painted (ms)', (r) => r.warm.row, (v) => v.toFixed(0)],
+    ['warm: blocking time until the first row (ms)', (r) => r.warm.tbt, (v) => v.toFixed(0)],
+    ['warm: bytes received until then (KiB)', (r) => r.warm.bytes.script + r.warm.bytes.wasm + r.warm.bytes.picture + r.warm.bytes.other, kib],
+    ['warm: requests to the server', (r) => r.warm.requests.length, (v) => v.toFixed(0)],
+    ['warm: picture requests to the server', (r) => r.warm.pictureRequests, (v) => v.toFixed(0)],
+    ['warm: requests sent twice', (r) => r.warm.twice.length, (v) => v.toFixed(0)],
+    ['detail, first tap: to its first picture painted (ms)', (r) => r.detail.first, (v) => v.toFixed(0)],
+    ['detail, first tap: to its own first picture (ms)', (r) => r.detail.own, (v) => v.toFixed(0)],
+    ['detail, first tap: script received (KiB)', (r) => r.detail.bytes.script, kib],
+    ['detail, first tap: pictures received (KiB)', (r) => r.detail.bytes.picture, kib],
+  ];
+  console.log(`\nmedians of ${runs} starts each; CPU 4x slower, ${network.latency} ms round trip, 1.6 Mbit/s down`);
+  const head = ['', ...builds.map((b) => b.name), ...(builds.length > 1 ? ['ratio'] : [])];
+  const table = rows.map(([label, pick, fmt]) => {
+    const values = builds.map((b) => median(b.results.map(pick)));
+    const cells = [label, ...values.map(fmt)];
+    if (builds.length > 1) cells.push(values[0] > 0 ? `${(values[1] / values[0]).toFixed(2)}x` : values[1] > 0 ? 'new' : '-');
+    return cells;
+  });
+  const widths = head.map((_, i) => Math.max(...[head, ...table].map((r) => String(r[i]).length)));
+  for (const r of [head, ...table]) console.log(r.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  '));
+  const current = builds[builds.length - 1];
+  for (const r of current.results) {
+    if (r.warm.pictureRequests > 0 || r.warm.twice.length > 0) {
+      failed = true;
+      console.error(`warm start of ${current.name}: ${r.warm.pictureRequests} picture requests; sent twice: ${r.warm.twice.join(', ') || 'none'}`);
+    }
+  }
+} finally {
+  await browser.close();
+  for (const b of builds) await b.server.close();
+}
+process.exit(failed ? 1 : 0);
