@@ -1,4 +1,5 @@
 import { currentToast, expect, holdRequests, loginToken, openDispatched, resetServer, skipSplash, test, type Page } from './helpers';
+import type { Route } from '@playwright/test';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -72,4 +73,45 @@ test('a reservation whose reply is slow, the sheet closed and opened again: each
   await expect(sheet.getByRole('button', { name: '后天', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('.adm-toast-mask, .adm-spin-loading, [aria-busy="true"]')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('listing-card')).toHaveCount(4);
+});
+
+test('"确定" tapped just before the back key closes the reservation sheet still sends; its reply closes nothing of what came after', async ({ page, request }) => {
+  await openDispatched(page, await loginToken(request), { home: 'Lumora' });
+  await skipSplash(page);
+  const cards = page.getByTestId('listing-card');
+  await expect(cards.first()).toContainText('Lumora·星河一号');
+  // Each reservation held on its own, so that the replies come back in a known order.
+  const held: Route[] = [];
+  await page.route('**/paimai/yuyue**', (route) => void held.push(route));
+  const sent = () => held.map((r) => new URL(r.request().url()).searchParams.get('type'));
+  const sheet = page.getByRole('dialog', { name: '立即预约' });
+
+  await cards.first().getByRole('button', { name: '立即预约' }).tap();
+  await sheet.getByRole('button', { name: '明天' }).tap();
+  // The tap and the back key in one go: the sheet is gone well within the double-tap time.
+  await sheet.getByRole('button', { name: '确定' }).evaluate((button) => {
+    (button as HTMLElement).click();
+    history.back();
+  });
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(sent).toEqual(['2']);
+
+  await cards.first().getByRole('button', { name: '立即预约' }).tap();
+  await sheet.getByRole('button', { name: '后天', exact: true }).tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect.poll(sent).toEqual(['2', '3']);
+
+  // The first reply is accepted: its msg shows, and its sheet being gone, it closes nothing.
+  await held[0].continue();
+  await expect(currentToast(page)).toContainText('预约成功');
+  await expect(sheet.getByRole('button', { name: '后天', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  // The second is refused (the listing is reserved now): its sheet stays with its choice.
+  await held[1].continue();
+  await expect(currentToast(page)).toHaveText('您已预约该场次，请先完成付款');
+  await expect(sheet.getByRole('button', { name: '后天', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('.adm-toast-mask, .adm-spin-loading, [data-testid="route-barrier"], [data-testid="route-tap-shield"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(cards).toHaveCount(4);
+  await expect(page.getByText('Lumora', { exact: true })).toBeVisible();
 });

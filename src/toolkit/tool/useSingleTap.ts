@@ -8,6 +8,12 @@ export const longPressTimeout = 500;
 export interface SingleTapOptions {
   /** The view also takes long presses and does nothing on them: a press held that long runs nothing. */
   longPress?: boolean;
+  /**
+   * A tap made just before the view leaves the screen (its sheet closed by the back key a moment
+   * later) still runs once the double-tap time has passed. For a send that every tap must make;
+   * by default such a tap is dropped, so nothing acts for a screen that is gone.
+   */
+  outlivesView?: boolean;
 }
 
 export interface SingleTapHandlers {
@@ -21,20 +27,23 @@ export interface SingleTapHandlers {
  * passed; a second tap within it makes a double tap, which runs nothing. With `longPress`, a
  * press held for `longPressTimeout` runs nothing either. The latest `onTap` runs.
  */
-export function useSingleTap(onTap: (() => void) | undefined, { longPress = false }: SingleTapOptions = {}): SingleTapHandlers {
+export function useSingleTap(onTap: (() => void) | undefined, { longPress = false, outlivesView = false }: SingleTapOptions = {}): SingleTapHandlers {
   const pending = useRef<ReturnType<typeof setTimeout>>(undefined);
   const press = useRef<ReturnType<typeof setTimeout>>(undefined);
   const longPressed = useRef(false);
   const latest = useRef(onTap);
+  const outlives = useRef(outlivesView);
   useLayoutEffect(() => {
     latest.current = onTap;
+    outlives.current = outlivesView;
   });
   useEffect(
     () => () => {
-      clearTimeout(pending.current);
       clearTimeout(press.current);
-      pending.current = undefined;
       press.current = undefined;
+      if (outlives.current) return;
+      clearTimeout(pending.current);
+      pending.current = undefined;
     },
     [],
   );

@@ -34,6 +34,8 @@ export interface JQNormalBtnProps {
   className?: string;
   /** The accessible name when the child is a picture. */
   label?: string;
+  /** A tap made just before the box leaves the screen still runs (see `useSingleTap`). */
+  tapOutlivesView?: boolean;
 }
 
 /**
@@ -41,12 +43,12 @@ export interface JQNormalBtnProps {
  * double-tap time has passed; a double tap is one gesture that runs nothing, so a hurried
  * member never submits twice.
  */
-export function JQNormalBtn({ width, height, radius, margin, color, backgroundImage, onTap, children, style, className, label }: JQNormalBtnProps) {
+export function JQNormalBtn({ width, height, radius, margin, color, backgroundImage, onTap, children, style, className, label, tapOutlivesView }: JQNormalBtnProps) {
   const latest = useRef(onTap);
   useEffect(() => {
     latest.current = onTap;
   });
-  const { onClick } = useSingleTap(onTap);
+  const { onClick } = useSingleTap(onTap, { outlivesView: tapOutlivesView });
 
   const box: CSSProperties = {
     width,

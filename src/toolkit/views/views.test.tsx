@@ -97,6 +97,20 @@ describe('JQNormalBtn', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a single tap runs once the double-tap time has passed', 1, 1],
+    ['a double tap still runs nothing', 2, 0],
+  ])('told that its tap outlives it, when it leaves the screen at once: %s', (_case, taps, runs) => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const { unmount } = render(<JQNormalBtn onTap={onTap} label="确定" tapOutlivesView />);
+    for (let i = 0; i < taps; i++) fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    unmount();
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(doubleTapTimeout));
+    expect(onTap).toHaveBeenCalledTimes(runs);
+  });
+
   it('names its direction "DirectionType.iconLeft"', () => {
     expect(directionTypeText(DirectionType.iconLeft)).toBe('DirectionType.iconLeft');
   });

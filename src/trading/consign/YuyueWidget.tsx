@@ -31,7 +31,7 @@ export function toggleDay(selectType: string, code: string): string {
 
 /**
  * The reservation sheet of one listing: the member picks days and sends them. One reservation at
- * a time; its reply closes this sheet only, once.
+ * a time; its reply closes this sheet only, once, and nothing when the sheet is already gone.
  */
 export function YuyueWidget({ listingId }: { listingId: string }) {
   const [selectType, setSelectType] = useState('');
@@ -82,7 +82,8 @@ export function YuyueWidget({ listingId }: { listingId: string }) {
         })}
       </div>
       <div className="consign-grow" />
-      <JQNormalBtn width="100%" height={sl(46)} radius={sl(8)} color={orange} onTap={clickLmrOrder} label="确定">
+      {/* Every tap sends, even one the back key follows at once; its reply then closes nothing. */}
+      <JQNormalBtn width="100%" height={sl(46)} radius={sl(8)} color={orange} onTap={clickLmrOrder} label="确定" tapOutlivesView>
         <span style={{ color: '#fff', fontWeight: 700, fontSize: sl(16) }}>确定</span>
       </JQNormalBtn>
       <div style={{ height: sl(12), flex: 'none' }} />
