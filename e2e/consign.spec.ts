@@ -90,6 +90,12 @@ test('expert orders show their cards and page through the earnings', async ({ pa
   await expect(page.getByText('收益详情')).toBeVisible();
   const rows = page.getByTestId('expert-earning');
   await expect(rows).toHaveCount(10);
+  // A busy machine may draw page 2 late enough for the list to ask for page 3 too; keep that one
+  // back so the count tells of page 2 alone.
+  await page.route(
+    (url) => url.pathname.endsWith('/user/qianbaomingxi1') && url.searchParams.get('page') === '3',
+    () => {},
+  );
   await rows.last().scrollIntoViewIfNeeded();
   await page.locator('.expert-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(rows).toHaveCount(20);

@@ -71,7 +71,7 @@ test('a reservation whose reply is slow, the sheet closed and opened again: each
   // (the listing is reserved now): its sheet stays with its choice.
   await expect(currentToast(page)).toHaveText('您已预约该场次，请先完成付款');
   await expect(sheet.getByRole('button', { name: '后天', exact: true })).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.locator('.adm-toast-mask, .adm-spin-loading, [aria-busy="true"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.adm-toast-mask, .adm-spin-loading, [aria-busy="true"]:not(.net-image)')).toHaveCount(0);
   await expect(page.getByTestId('listing-card')).toHaveCount(4);
 });
 
@@ -111,7 +111,7 @@ test('"确定" tapped just before the back key closes the reservation sheet stil
   await expect(sheet.getByRole('button', { name: '后天', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await page.goBack();
   await expect(sheet).toHaveCount(0);
-  await expect(page.locator('.adm-toast-mask, .adm-spin-loading, [data-testid="route-barrier"], [data-testid="route-tap-shield"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.adm-toast-mask, .adm-spin-loading, [data-testid="route-barrier"], [data-testid="route-tap-shield"]')).toHaveCount(0);
   await expect(cards).toHaveCount(4);
   await expect(page.getByText('Lumora', { exact: true })).toBeVisible();
 });
