@@ -28,8 +28,8 @@ function bindable(port) {
   return run.status === 0 && Number(run.stdout) > 0 ? Number(run.stdout) : undefined;
 }
 
-/** @param {number} pid */
-function alive(pid) {
+/** Whether process `pid` still runs. @param {number} pid */
+export function alive(pid) {
   try {
     process.kill(pid, 0);
     return true;
