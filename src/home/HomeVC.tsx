@@ -55,7 +55,7 @@ function MenuCell({ index }: { index: number }) {
       {...tap}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <JQImage assetName={menuIcons[menuTitles.indexOf(title)]} width={sl(39)} height={sl(39)} fit="contain" />
+      <JQImage assetName={menuIcons[menuTitles.indexOf(title)]} width={sl(39)} height={sl(39)} fit="contain" secondary />
       <span style={{ marginTop: sl(9), fontSize: sl(14), color: css(colorTool.mainTextColor) }}>{title}</span>
     </button>
   );
@@ -173,7 +173,7 @@ function _buildTopSearchInfo() {
 function _buildPushAdInfo() {
   return (
     <button type="button" className="home-ad" aria-label="发布项目" onClick={() => open('发布项目')}>
-      <JQImage assetName="assets/gg/h_ad_enter.png" width={sl(350)} height={sl(113.5)} fit="contain" />
+      <JQImage assetName="assets/gg/h_ad_enter.png" width={sl(350)} height={sl(113.5)} fit="contain" secondary />
     </button>
   );
 }
