@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { useRouteAware } from '../toolkit/nav/NavigatorHost';
 import { bus } from '../toolkit/tool/EventBus';
@@ -43,7 +43,23 @@ const tabBarHeight = 48;
 const open = (title: string) => void handleMenuClick(title);
 const text = (row: Row, key: string) => dfToString(row[key], true) ?? '';
 
+// The menu's icons and the ad picture wait for the first banner picture (or the news that there
+// is none): on a slow line they would share its bandwidth and its few connections. Their boxes
+// keep their place meanwhile.
+const bannerGate = { open: false, listeners: new Set<() => void>() };
+function openBannerGate(): void {
+  if (bannerGate.open) return;
+  bannerGate.open = true;
+  bannerGate.listeners.forEach((listener) => listener());
+}
+const watchBannerGate = (listener: () => void) => {
+  bannerGate.listeners.add(listener);
+  return () => void bannerGate.listeners.delete(listener);
+};
+const useAfterFirstBanner = () => useSyncExternalStore(watchBannerGate, () => bannerGate.open);
+
 function MenuCell({ index }: { index: number }) {
+  const iconsNow = useAfterFirstBanner();
   const title = menuTitles[index];
   // The cell takes double taps and long presses too, and does nothing on them.
   const tap = useSingleTap(() => open(title), { longPress: true });
@@ -55,7 +71,7 @@ function MenuCell({ index }: { index: number }) {
       {...tap}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <JQImage assetName={menuIcons[menuTitles.indexOf(title)]} width={sl(39)} height={sl(39)} fit="contain" secondary />
+      <JQImage assetName={iconsNow ? menuIcons[menuTitles.indexOf(title)] : undefined} width={sl(39)} height={sl(39)} fit="contain" secondary />
       <span style={{ marginTop: sl(9), fontSize: sl(14), color: css(colorTool.mainTextColor) }}>{title}</span>
     </button>
   );
@@ -170,10 +186,11 @@ function _buildTopSearchInfo() {
   );
 }
 
-function _buildPushAdInfo() {
+function PushAdInfo() {
+  const pictureNow = useAfterFirstBanner();
   return (
     <button type="button" className="home-ad" aria-label="发布项目" onClick={() => open('发布项目')}>
-      <JQImage assetName="assets/gg/h_ad_enter.png" width={sl(350)} height={sl(113.5)} fit="contain" secondary />
+      <JQImage assetName={pictureNow ? 'assets/gg/h_ad_enter.png' : undefined} width={sl(350)} height={sl(113.5)} fit="contain" secondary />
     </button>
   );
 }
@@ -250,20 +267,26 @@ export function HomeVC() {
     void model.upUserInfo(() => {});
     // Each part of the tab has its own request, so one that fails leaves the others shown.
     void (async () => {
-      const reply = await HttpServer.getMethodInfo({}, '/software/lunbogonggao');
-      debugLog('动态数据请求成功', reply);
-      const data = asRecord(reply?.data);
-      if (!mounted.current || !data) return;
-      const banners = recordList(data.lunbo);
-      const notice = recordList(data.gonggao)?.[0];
-      // The first picture goes out with the reply, not a render later; its view joins the request.
-      const first = banners?.[0] && text(banners[0], 'image');
-      if (first) void imageLoader.load(first);
-      // Drawn in short slices: the page stays responsive while the header builds.
-      startTransition(() => {
-        if (banners) setBannerList(banners);
-        if (notice) setNoticeInfo(notice);
-      });
+      try {
+        const reply = await HttpServer.getMethodInfo({}, '/software/lunbogonggao');
+        debugLog('动态数据请求成功', reply);
+        const data = asRecord(reply?.data);
+        if (!mounted.current || !data) return;
+        const banners = recordList(data.lunbo);
+        const notice = recordList(data.gonggao)?.[0];
+        // The first picture goes out with the reply, not a render later; its view joins the request.
+        const first = banners?.[0] && text(banners[0], 'image');
+        const firstIn = first ? imageLoader.load(first) : undefined;
+        // Drawn in short slices: the page stays responsive while the header builds.
+        startTransition(() => {
+          if (banners) setBannerList(banners);
+          if (notice) setNoticeInfo(notice);
+        });
+        // Not for ever: a picture still on its way after a while lets the icons come too.
+        await Promise.race([firstIn?.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 3000))]);
+      } finally {
+        openBannerGate();
+      }
     })();
     version.current();
     void (async () => {
@@ -306,7 +329,7 @@ export function HomeVC() {
           {_buildBannerView(bannerList)}
           {Object.keys(noticeInfo).length > 0 && _getNewInfoView(noticeInfo)}
           {_buildTopSearchInfo()}
-          {_buildPushAdInfo()}
+          <PushAdInfo />
         </div>
         {hasTabs && (
           // HeadTabbarDelegater: pinned under the title bar once the header has scrolled away.
