@@ -46,20 +46,24 @@ const text = (row: Row, key: string) => dfToString(row[key], true) ?? '';
 // The menu's icons and the ad picture wait for the first banner picture (or the news that there
 // is none): on a slow line they would share its bandwidth and its few connections. Their boxes
 // keep their place meanwhile.
-const bannerGate = { open: false, listeners: new Set<() => void>() };
-function openBannerGate(): void {
-  if (bannerGate.open) return;
-  bannerGate.open = true;
-  bannerGate.listeners.forEach((listener) => listener());
+class Gate {
+  open = false;
+  private readonly listeners = new Set<() => void>();
+  readonly watch = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly isOpen = () => this.open;
+  openNow(): void {
+    if (this.open) return;
+    this.open = true;
+    this.listeners.forEach((listener) => listener());
+  }
 }
-const watchBannerGate = (listener: () => void) => {
-  bannerGate.listeners.add(listener);
-  return () => void bannerGate.listeners.delete(listener);
-};
-const useAfterFirstBanner = () => useSyncExternalStore(watchBannerGate, () => bannerGate.open);
+const useGate = (gate: Gate) => useSyncExternalStore(gate.watch, gate.isOpen);
 
-function MenuCell({ index }: { index: number }) {
-  const iconsNow = useAfterFirstBanner();
+function MenuCell({ index, pictures }: { index: number; pictures: Gate }) {
+  const iconsNow = useGate(pictures);
   const title = menuTitles[index];
   // The cell takes double taps and long presses too, and does nothing on them.
   const tap = useSingleTap(() => open(title), { longPress: true });
@@ -176,18 +180,18 @@ function _getNewInfoView(noticeInfo: Row) {
 }
 
 /** The four activity cells. */
-function _buildTopSearchInfo() {
+function _buildTopSearchInfo(pictures: Gate) {
   return (
     <div className="home-menu" style={{ marginTop: sl(12), marginBottom: sl(10), height: sl(91) }}>
       {menuTitles.map((title, i) => (
-        <MenuCell key={title} index={i} />
+        <MenuCell key={title} index={i} pictures={pictures} />
       ))}
     </div>
   );
 }
 
-function PushAdInfo() {
-  const pictureNow = useAfterFirstBanner();
+function PushAdInfo({ pictures }: { pictures: Gate }) {
+  const pictureNow = useGate(pictures);
   return (
     <button type="button" className="home-ad" aria-label="发布项目" onClick={() => open('发布项目')}>
       <JQImage assetName={pictureNow ? 'assets/gg/h_ad_enter.png' : undefined} width={sl(350)} height={sl(113.5)} fit="contain" secondary />
@@ -251,6 +255,7 @@ export function HomeVC() {
   const [tabIndex, setTabIndex] = useState(0);
   // The first screen is drawn once the banners and the first goods (or the news that there are none) are.
   const [goodsShown, setGoodsShown] = useState(false);
+  const [afterBanner] = useState(() => new Gate());
   useIdlePreload(goodsShown && bannerList.length > 0, firstTaps);
   const [slideFrom, setSlideFrom] = useState<'left' | 'right' | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
@@ -285,7 +290,7 @@ export function HomeVC() {
         // Not for ever: a picture still on its way after a while lets the icons come too.
         await Promise.race([firstIn?.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 3000))]);
       } finally {
-        openBannerGate();
+        afterBanner.openNow();
       }
     })();
     version.current();
@@ -304,7 +309,7 @@ export function HomeVC() {
       mounted.current = false;
       bus.off('upVers');
     };
-  }, [model]);
+  }, [model, afterBanner]);
 
   useRouteAware(() => upInfo());
 
@@ -328,8 +333,8 @@ export function HomeVC() {
         <div ref={header} className="home-header">
           {_buildBannerView(bannerList)}
           {Object.keys(noticeInfo).length > 0 && _getNewInfoView(noticeInfo)}
-          {_buildTopSearchInfo()}
-          <PushAdInfo />
+          {_buildTopSearchInfo(afterBanner)}
+          <PushAdInfo pictures={afterBanner} />
         </div>
         {hasTabs && (
           // HeadTabbarDelegater: pinned under the title bar once the header has scrolled away.
