@@ -43,8 +43,43 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The entry loads the app in halves by dynamic import, so that each half runs in a task of its
+ * own; the page names those halves (and what they import) as module preloads and links their
+ * style sheets, so they download with the entry instead of a round trip after it.
+ */
+function preloadEntryHalves(): Plugin {
+  return {
+    name: 'preload-entry-halves',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        if (!entry) return;
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const visit = (name: string) => {
+          if (files.has(name) || name === entry.fileName) return;
+          files.add(name);
+          byName.get(name)?.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        const css = new Set([...files].flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]));
+        return [
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), preloadEntryHalves()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,21 +1,9 @@
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { DenpendencyInjection } from './frame/DenpendencyInjection';
-import { MyApp } from './frame/MyApp';
-import { ToastCenter } from './toolkit/toast/ToastCenter';
-import { startWithRetry } from './frame/StartFailure';
-// The entry is the one module above the features: it hands their pages to the frame.
-import { featurePages } from './featurePages';
-import './frame/global.css';
-import './frame/fonts.css';
+// The app arrives in two halves, the renderer and the rest, both fetched at once (the page's
+// module preloads); each is run in a task of its own, so a slow phone answers between them
+// instead of running one long task before the start-up requests can leave.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function main(): void {
-  // Status bar: transparent with light icons; in the browser the page colours the bar.
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#00000000');
-  // An interruptible first render: drawn in short slices, so the page answers while it builds.
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(<MyApp pages={featurePages} />));
-  ToastCenter.configLoading();
-}
-
-void startWithRetry(document.getElementById('root')!, () => DenpendencyInjection.init(), main);
+void import('react-dom/client')
+  .then(nextTask)
+  .then(() => import('./startApp'))
+  .then(({ startApp }) => startApp());

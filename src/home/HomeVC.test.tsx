@@ -16,6 +16,7 @@ import { GoodsDetails } from '../shop/screens';
 import { NewMessageList } from '../members/screens';
 import { DaZhuanPanVC } from './pages';
 import { HomeVC } from './HomeVC';
+import { imageLoader, type ImageSource } from '../toolkit/views/image/imageCache';
 
 const { handleVersion } = vi.hoisted(() => ({ handleVersion: vi.fn() }));
 vi.mock('./version/useVersionCheck', () => ({ useVersionCheck: () => ({ handleVersion }) }));
@@ -104,6 +105,28 @@ describe('HomeVC', () => {
     fireEvent.click(tabs.getByRole('tab', { name: '热门推荐' }));
     await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
     expect(paths().filter((p) => p.startsWith('/goods/goodslist'))).toEqual(['/goods/goodslist?1', '/goods/goodslist?2', '/goods/goodslist?3', '/goods/goodslist?1']);
+  });
+
+  it('the menu icons and the ad picture come once the first banner picture is in, not before', async () => {
+    const waiting: ((source: ImageSource) => void)[] = [];
+    const load = vi.spyOn(imageLoader, 'load').mockImplementation((url) => (url === 'http://img.test/b1.png' ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve({ kind: 'failed' })));
+    const secondary = () => Array.from(document.querySelectorAll('.home-menu img, .home-ad img')).map((img) => img.getAttribute('src'));
+    open();
+    await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+    await waitFor(() => expect(load).toHaveBeenCalledWith('http://img.test/b1.png'));
+    expect(secondary()).toEqual([]);
+    await act(async () => waiting.forEach((resolve) => resolve({ kind: 'failed' })));
+    expect(secondary()).toHaveLength(5);
+    expect(secondary()).toContain('assets/gg/h_ad_enter.png');
+  });
+
+  it.each<[string, Envelope | undefined]>([
+    ['no banner', { code: 200, data: { lunbo: [], gonggao: [] } }],
+    ['a failed banner request', undefined],
+  ])('with %s the menu icons and the ad picture come with the reply', async (_label, banners) => {
+    replies['/software/lunbogonggao'] = () => banners;
+    open();
+    await waitFor(() => expect(document.querySelectorAll('.home-menu img, .home-ad img')).toHaveLength(5));
   });
 
   it.each<[string, Envelope | undefined, Envelope | undefined]>([

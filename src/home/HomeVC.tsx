@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { useRouteAware } from '../toolkit/nav/NavigatorHost';
 import { bus } from '../toolkit/tool/EventBus';
@@ -43,7 +43,27 @@ const tabBarHeight = 48;
 const open = (title: string) => void handleMenuClick(title);
 const text = (row: Row, key: string) => dfToString(row[key], true) ?? '';
 
-function MenuCell({ index }: { index: number }) {
+// The menu's icons and the ad picture wait for the first banner picture (or the news that there
+// is none): on a slow line they would share its bandwidth and its few connections. Their boxes
+// keep their place meanwhile.
+class Gate {
+  open = false;
+  private readonly listeners = new Set<() => void>();
+  readonly watch = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly isOpen = () => this.open;
+  openNow(): void {
+    if (this.open) return;
+    this.open = true;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+const useGate = (gate: Gate) => useSyncExternalStore(gate.watch, gate.isOpen);
+
+function MenuCell({ index, pictures }: { index: number; pictures: Gate }) {
+  const iconsNow = useGate(pictures);
   const title = menuTitles[index];
   // The cell takes double taps and long presses too, and does nothing on them.
   const tap = useSingleTap(() => open(title), { longPress: true });
@@ -55,7 +75,7 @@ function MenuCell({ index }: { index: number }) {
       {...tap}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <JQImage assetName={menuIcons[menuTitles.indexOf(title)]} width={sl(39)} height={sl(39)} fit="contain" />
+      <JQImage assetName={iconsNow ? menuIcons[menuTitles.indexOf(title)] : undefined} width={sl(39)} height={sl(39)} fit="contain" secondary />
       <span style={{ marginTop: sl(9), fontSize: sl(14), color: css(colorTool.mainTextColor) }}>{title}</span>
     </button>
   );
@@ -160,20 +180,21 @@ function _getNewInfoView(noticeInfo: Row) {
 }
 
 /** The four activity cells. */
-function _buildTopSearchInfo() {
+function _buildTopSearchInfo(pictures: Gate) {
   return (
     <div className="home-menu" style={{ marginTop: sl(12), marginBottom: sl(10), height: sl(91) }}>
       {menuTitles.map((title, i) => (
-        <MenuCell key={title} index={i} />
+        <MenuCell key={title} index={i} pictures={pictures} />
       ))}
     </div>
   );
 }
 
-function _buildPushAdInfo() {
+function PushAdInfo({ pictures }: { pictures: Gate }) {
+  const pictureNow = useGate(pictures);
   return (
     <button type="button" className="home-ad" aria-label="发布项目" onClick={() => open('发布项目')}>
-      <JQImage assetName="assets/gg/h_ad_enter.png" width={sl(350)} height={sl(113.5)} fit="contain" />
+      <JQImage assetName={pictureNow ? 'assets/gg/h_ad_enter.png' : undefined} width={sl(350)} height={sl(113.5)} fit="contain" secondary />
     </button>
   );
 }
@@ -234,6 +255,7 @@ export function HomeVC() {
   const [tabIndex, setTabIndex] = useState(0);
   // The first screen is drawn once the banners and the first goods (or the news that there are none) are.
   const [goodsShown, setGoodsShown] = useState(false);
+  const [afterBanner] = useState(() => new Gate());
   useIdlePreload(goodsShown && bannerList.length > 0, firstTaps);
   const [slideFrom, setSlideFrom] = useState<'left' | 'right' | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
@@ -250,20 +272,26 @@ export function HomeVC() {
     void model.upUserInfo(() => {});
     // Each part of the tab has its own request, so one that fails leaves the others shown.
     void (async () => {
-      const reply = await HttpServer.getMethodInfo({}, '/software/lunbogonggao');
-      debugLog('动态数据请求成功', reply);
-      const data = asRecord(reply?.data);
-      if (!mounted.current || !data) return;
-      const banners = recordList(data.lunbo);
-      const notice = recordList(data.gonggao)?.[0];
-      // The first picture goes out with the reply, not a render later; its view joins the request.
-      const first = banners?.[0] && text(banners[0], 'image');
-      if (first) void imageLoader.load(first);
-      // Drawn in short slices: the page stays responsive while the header builds.
-      startTransition(() => {
-        if (banners) setBannerList(banners);
-        if (notice) setNoticeInfo(notice);
-      });
+      try {
+        const reply = await HttpServer.getMethodInfo({}, '/software/lunbogonggao');
+        debugLog('动态数据请求成功', reply);
+        const data = asRecord(reply?.data);
+        if (!mounted.current || !data) return;
+        const banners = recordList(data.lunbo);
+        const notice = recordList(data.gonggao)?.[0];
+        // The first picture goes out with the reply, not a render later; its view joins the request.
+        const first = banners?.[0] && text(banners[0], 'image');
+        const firstIn = first ? imageLoader.load(first) : undefined;
+        // Drawn in short slices: the page stays responsive while the header builds.
+        startTransition(() => {
+          if (banners) setBannerList(banners);
+          if (notice) setNoticeInfo(notice);
+        });
+        // Not for ever: a picture still on its way after a while lets the icons come too.
+        await Promise.race([firstIn?.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 3000))]);
+      } finally {
+        afterBanner.openNow();
+      }
     })();
     version.current();
     void (async () => {
@@ -281,7 +309,7 @@ export function HomeVC() {
       mounted.current = false;
       bus.off('upVers');
     };
-  }, [model]);
+  }, [model, afterBanner]);
 
   useRouteAware(() => upInfo());
 
@@ -305,8 +333,8 @@ export function HomeVC() {
         <div ref={header} className="home-header">
           {_buildBannerView(bannerList)}
           {Object.keys(noticeInfo).length > 0 && _getNewInfoView(noticeInfo)}
-          {_buildTopSearchInfo()}
-          {_buildPushAdInfo()}
+          {_buildTopSearchInfo(afterBanner)}
+          <PushAdInfo pictures={afterBanner} />
         </div>
         {hasTabs && (
           // HeadTabbarDelegater: pinned under the title bar once the header has scrolled away.

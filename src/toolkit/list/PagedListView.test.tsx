@@ -30,10 +30,12 @@ describe('PagedListView', () => {
     const wide = window.innerWidth;
     try {
       window.innerWidth = 320;
+      window.dispatchEvent(new Event('resize'));
       view.rerender(<Screen />);
       expect(drawn).toHaveLength(6);
     } finally {
       window.innerWidth = wide;
+      window.dispatchEvent(new Event('resize'));
     }
   });
 });

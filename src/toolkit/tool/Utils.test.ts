@@ -9,6 +9,7 @@ const realSize = { width: window.innerWidth, height: window.innerHeight };
 function setWindow(width: number, height = realSize.height): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true, writable: true });
+  window.dispatchEvent(new Event('resize'));
 }
 
 afterEach(() => setWindow(realSize.width, realSize.height));
@@ -62,7 +63,7 @@ describe('getNowTime', () => {
 });
 
 describe('screen metrics', () => {
-  it('scales design units by width / 375, read at each call', () => {
+  it('scales design units by width / 375, read anew after each resize', () => {
     setWindow(390, 844);
     expect(utilsTool.getScale()).toBeCloseTo(1.04, 12);
     expect(sl(10)).toBeCloseTo(10.4, 12);

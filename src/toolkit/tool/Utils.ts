@@ -18,6 +18,18 @@ function safeInset(side: 'top' | 'bottom'): number {
   return Number.isFinite(px) ? px : 0;
 }
 
+// The window's width is read once per size: read after the page changed, it lays the page out
+// there and then, in the middle of a render. A resize or a rotation forgets it before any
+// screen rebuilds for it.
+let windowWidth: number | undefined;
+if (typeof window !== 'undefined') {
+  const forget = () => {
+    windowWidth = undefined;
+  };
+  window.addEventListener('resize', forget, true);
+  window.addEventListener('orientationchange', forget, true);
+}
+
 /** Screen metrics, time formatting and the platform test; one instance for the process. */
 export class Utils {
   private static single: Utils | undefined;
@@ -34,12 +46,13 @@ export class Utils {
     Utils.single = this;
   }
 
-  // Metrics are read anew on every call, so rotations and inset changes show at the next build.
+  // Metrics follow the window: rotations and inset changes show at the next build.
   /** On a wide desktop window the app keeps to a phone-sized column of at most this width. */
   static readonly maxAppWidth = 540;
 
   get width(): number {
-    return Math.min(window.innerWidth, Utils.maxAppWidth);
+    windowWidth ??= window.innerWidth;
+    return Math.min(windowWidth, Utils.maxAppWidth);
   }
 
   get height(): number {

@@ -17,6 +17,11 @@ export interface JQImageProps {
   /** Shown when the network picture cannot be loaded; none: the loading picture. */
   fallback?: ReactNode;
   alt?: string;
+  /**
+   * An app picture that can come after the screen's requests and its main pictures: fetched once
+   * laid out and behind them, so it holds none of the few connections they need first.
+   */
+  secondary?: boolean;
   className?: string;
   style?: CSSProperties;
   onClick?: MouseEventHandler;
@@ -29,7 +34,7 @@ function clipStyle(shape: JQImageProps['shape'], radius: Length | undefined): CS
 }
 
 /** An app picture or a cached network picture, optionally clipped. */
-export function JQImage({ address, assetName, fit, width, height, shape, radius, fallback, alt = '', className, style, onClick }: JQImageProps) {
+export function JQImage({ address, assetName, fit, width, height, shape, radius, fallback, alt = '', secondary, className, style, onClick }: JQImageProps) {
   const own: CSSProperties = { ...clipStyle(shape, radius), ...style };
   if (address) {
     return (
@@ -50,7 +55,19 @@ export function JQImage({ address, assetName, fit, width, height, shape, radius,
   let content: ReactNode = null;
   // An empty address cannot load: the loading picture at once, without a request.
   if (address === '') content = <LoadingPicture fit={fit} width={width} height={height} />;
-  else if (assetName) content = <img className="jq-image-asset" src={assetName} alt={alt} draggable={false} style={{ ...size.fill, objectFit: objectFit(fit) }} />;
+  else if (assetName) {
+    content = (
+      <img
+        className="jq-image-asset"
+        src={assetName}
+        alt={alt}
+        draggable={false}
+        loading={secondary ? 'lazy' : undefined}
+        fetchPriority={secondary ? 'low' : undefined}
+        style={{ ...size.fill, objectFit: objectFit(fit) }}
+      />
+    );
+  }
   return (
     <span className={['net-image', className].filter(Boolean).join(' ')} style={{ ...size.box, ...own }} onClick={onClick}>
       {content}

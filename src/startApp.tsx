@@ -1,0 +1,24 @@
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DenpendencyInjection } from './frame/DenpendencyInjection';
+import { MyApp } from './frame/MyApp';
+import { ToastCenter } from './toolkit/toast/ToastCenter';
+import { startWithRetry } from './frame/StartFailure';
+// The entry is the one module above the features: it hands their pages to the frame.
+import { featurePages } from './featurePages';
+import './frame/global.css';
+import './frame/fonts.css';
+
+function main(): void {
+  // Status bar: transparent with light icons; in the browser the page colours the bar.
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#00000000');
+  // An interruptible first render: drawn in short slices, so the page answers while it builds.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<MyApp pages={featurePages} />));
+  ToastCenter.configLoading();
+}
+
+/** Starts the services, then draws the app. */
+export function startApp(): void {
+  void startWithRetry(document.getElementById('root')!, () => DenpendencyInjection.init(), main);
+}
