@@ -110,3 +110,17 @@ test('a start-up that cannot open the device\'s store says so, and its retry sta
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('星河会员')).toBeVisible();
 });
+
+test('a start-up whose app code does not arrive says so, and its retry loads the app', async ({ page, request }) => {
+  const token = await loginToken(request);
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.app.save_token_key', JSON.stringify(t)), token);
+  let dropped = true;
+  await page.route('**/static/startApp-*.js', (route) => (dropped ? route.abort('connectionreset') : route.continue()));
+  await page.goto('/');
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('应用启动失败，请稍后重试');
+  dropped = false;
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(shellTabs(page)).toHaveText(['首页', '广告机', '收徒', '我的']);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
