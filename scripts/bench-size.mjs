@@ -26,8 +26,8 @@ import { launchChromium, listenOnWantedPort } from './bench-common.mjs';
  * reply comes in before the answer that nobody is logged in, so a visitor may move the engine.
  */
 const budgets = {
-  visitor: { scripts: 145, engine: 430 },
-  member: { scripts: 135, engine: 430 },
+  visitor: { scripts: 140, engine: 0 },
+  member: { scripts: 115, engine: 0 },
 };
 const runs = Math.max(1, Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3));
 const root = fileURLToPath(new URL('..', import.meta.url));
