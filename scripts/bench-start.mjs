@@ -15,14 +15,13 @@
 //   --profile        the cold start's script time by file, from a CPU profile of the first run
 // Every build is served by this checkout's demo server; builds go to .bench/start/.
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app.mjs';
 import { DEMO } from '../server/seed.mjs';
-import { findChromium } from './chromium.mjs';
+import { launchChromium } from './bench-common.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, '.bench/start');
@@ -98,14 +97,7 @@ for (const [i, b] of builds.entries()) {
   b.origin = await listen(b.server, firstPort + i);
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No chromium on PATH (or CHROMIUM_PATH).');
-  process.exit(1);
-}
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath, args });
+const browser = await launchChromium();
 
 async function post(origin, path, form = {}) {
   const res = await fetch(`${origin}/api${path}`, { method: 'POST', body: new URLSearchParams(form) });
