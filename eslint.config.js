@@ -5,10 +5,11 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 const features = ['members', 'home', 'trading', 'shop'];
 const sourceExtensions = ['.ts', '.tsx', '.js', '.mjs'];
 
-// Imports run one way: the entry (src/main.tsx, the app's start it loads, src/startApp.tsx, and
-// the page list that hands over, src/featurePages.tsx) → the features → src/frame → src/toolkit. A feature reaches another only
-// through that folder's gateway (`screens.ts`), which serves other folders alone.
-const entry = ['src/main.tsx', 'src/startApp.tsx', 'src/featurePages.tsx'];
+// Imports run one way: the entry (src/main.tsx, the parts of the start it loads, src/boot.ts and
+// src/startApp.tsx, and the page list that hands over, src/featurePages.tsx) → the features →
+// src/frame → src/toolkit. A feature reaches another only through that folder's gateway
+// (`screens.ts`), which serves other folders alone.
+const entry = ['src/main.tsx', 'src/boot.ts', 'src/startApp.tsx', 'src/featurePages.tsx'];
 const layerZones = [
   {
     target: ['src/frame', 'src/toolkit'],

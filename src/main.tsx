@@ -1,15 +1,20 @@
-// The app arrives in two halves, the renderer and the rest, both fetched at once (the page's
-// module preloads); each is run in a task of its own, so a slow phone answers between them
-// instead of running one long task before the start-up requests can leave.
+// The app arrives in three parts, all fetched at once (the page's module preloads): the services
+// with the first screen's requests, the renderer, and the rest. The services run as soon as
+// their small part is in, so the requests leave while the renderer is still downloading; the
+// renderer and the rest each run in a task of their own, so a slow phone answers between them.
 import { showLoadFailure } from './frame/loadFailure';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+const booted = import('./boot').then(({ boot }) => boot());
+// Its failure is shown by the start below, once it can draw.
+booted.catch(() => {});
+
 void import('react-dom/client')
   .then(nextTask)
   .then(() => import('./startApp'))
-  .then(({ startApp }) => startApp())
-  // A half that could not be downloaded would leave a blank page.
+  .then(({ startApp }) => startApp(booted))
+  // A part that could not be downloaded would leave a blank page.
   .catch((error: unknown) => {
     console.error('Start-up failed', error);
     showLoadFailure(document.getElementById('root')!);

@@ -18,7 +18,13 @@ function main(): void {
   ToastCenter.configLoading();
 }
 
-/** Starts the services, then draws the app. */
-export function startApp(): void {
-  void startWithRetry(document.getElementById('root')!, () => DenpendencyInjection.init(), main);
+/** Draws the app once the services have started (`booted`); a retry after a failure starts them anew. */
+export function startApp(booted: Promise<void>): void {
+  let first: Promise<void> | undefined = booted;
+  const boot = () => {
+    const started = first ?? DenpendencyInjection.init();
+    first = undefined;
+    return started;
+  };
+  void startWithRetry(document.getElementById('root')!, boot, main);
 }

@@ -9,6 +9,7 @@ import { JQImage } from '../toolkit/views/image/JQImage';
 import { JQText } from '../toolkit/views/JQText';
 import { NoDataView } from '../toolkit/views/NoDataView';
 import { buildGoodsDetailsPage } from '../shop/screens';
+import { goodsListPath } from './startup';
 
 type Row = Record<string, unknown>;
 
@@ -65,7 +66,7 @@ export function HomeGoodsListWidget({ categoryId, onShown }: { categoryId: strin
     let mounted = true;
     // A reply for a category that was left meanwhile is dropped.
     void (async () => {
-      const reply = await HttpServer.getMethodInfo({ catid: categoryId }, '/goods/goodslist');
+      const reply = await HttpServer.getMethodInfo({ catid: categoryId }, goodsListPath);
       debugLog('请求成功', reply);
       const rows = reply && recordList(reply.data);
       if (!mounted) return;

@@ -10,7 +10,7 @@ import { sl } from '../toolkit/tool/Utils';
 import { useSwipe } from '../toolkit/tool/useSwipe';
 import { useSingleTap } from '../toolkit/tool/useSingleTap';
 import { loadOnce } from '../toolkit/tool/loadOnce';
-import { useIdlePreload } from '../toolkit/tool/idle';
+import { useIdlePreload } from '../toolkit/tool/useIdlePreload';
 import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JQImage } from '../toolkit/views/image/JQImage';
 import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
@@ -29,6 +29,7 @@ import { HomeGoodsListWidget } from './HomeGoodsListWidget';
 import { NoticeMarquee } from './NoticeMarquee';
 import { preloadWheel } from './pages';
 import { useVersionCheck } from './version/useVersionCheck';
+import { bannersPath, categoriesPath, firstBannerPicture } from './startup';
 import './home.css';
 
 type Row = Record<string, unknown>;
@@ -273,14 +274,14 @@ export function HomeVC() {
     // Each part of the tab has its own request, so one that fails leaves the others shown.
     void (async () => {
       try {
-        const reply = await HttpServer.getMethodInfo({}, '/software/lunbogonggao');
+        const reply = await HttpServer.getMethodInfo({}, bannersPath);
         debugLog('动态数据请求成功', reply);
         const data = asRecord(reply?.data);
         if (!mounted.current || !data) return;
         const banners = recordList(data.lunbo);
         const notice = recordList(data.gonggao)?.[0];
         // The first picture goes out with the reply, not a render later; its view joins the request.
-        const first = banners?.[0] && text(banners[0], 'image');
+        const first = firstBannerPicture(reply);
         const firstIn = first ? imageLoader.load(first) : undefined;
         // Drawn in short slices: the page stays responsive while the header builds.
         startTransition(() => {
@@ -295,7 +296,7 @@ export function HomeVC() {
     })();
     version.current();
     void (async () => {
-      const reply = await HttpServer.getMethodInfo({}, '/goods/getCategorys');
+      const reply = await HttpServer.getMethodInfo({}, categoriesPath);
       debugLog('请求成功', reply);
       const categories = recordList(reply?.data);
       if (!mounted.current) return;

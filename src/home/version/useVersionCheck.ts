@@ -4,8 +4,8 @@ import { HttpServer } from '../../toolkit/net/HttpServer';
 import { realText } from '../../toolkit/net/json';
 import { debugLog } from '../../toolkit/tool/debug';
 import { textForm } from '../../toolkit/tool/dynamic';
-import { utilsTool } from '../../toolkit/tool/Utils';
 import { installedVersion } from '../../frame/native/appVersion';
+import { versionParams, versionPath } from '../startup';
 import { comparedInstalled, newerVersionText, readDecimal } from './versionCompare';
 
 const UpVersionDialog = lazy(() => import('./UpVersionDialog').then((m) => ({ default: m.UpVersionDialog })));
@@ -31,7 +31,7 @@ export class VersionCheck {
   live = true;
 
   handleVersion = async (): Promise<void> => {
-    const reply = await HttpServer.getMethodInfo({ type: utilsTool.isAndroid ? '1' : '2' }, '/software/banbeninfo');
+    const reply = await HttpServer.getMethodInfo(versionParams(), versionPath);
     if (!reply) return;
     const data = isRecord(reply.data) ? reply.data : {};
     this.serverVersion = textForm(data.banben);

@@ -1,4 +1,4 @@
-import { HttpTool, secretFields, sentToken, type Params, type RawReply } from './HttpTool';
+import { HttpTool, Method, secretFields, sentToken, type Params, type RawReply } from './HttpTool';
 import { decodeJson, JsonReal } from './json';
 import { netInfo } from '../NetInfo';
 import { ToastCenter } from '../toast/ToastCenter';
@@ -21,6 +21,23 @@ function maskedData(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hiddenInReplies.has(k) ? '***' : maskedData(v)]));
 }
 
+/** The envelope of an HTTP 200 reply whose body is a JSON object; nothing else is one. */
+function decodeEnvelope(result: RawReply | string): Envelope | undefined {
+  if (typeof result === 'string' || result.status !== 200) return undefined;
+  let envelope: unknown;
+  try {
+    envelope = decodeJson(result.body);
+  } catch {
+    return undefined;
+  }
+  return isPlainObject(envelope) ? envelope : undefined;
+}
+
+function codeOf(envelope: Envelope): number | undefined {
+  const code = envelope.code;
+  return typeof code === 'number' ? code : code instanceof JsonReal ? code.value : undefined;
+}
+
 /** A copy of a reply that is safe to print: no login token or card code is ever written out, however deep. */
 export function printable(envelope: Envelope): unknown {
   return { ...envelope, data: maskedData(envelope.data) };
@@ -36,6 +53,16 @@ export const HttpServer = {
     return HttpServer.HandleData(await new HttpTool().post(path, params));
   },
 
+  /**
+   * Sends a read ahead of the screen that will make it (see `HttpTool.sendAhead`). Resolves to
+   * the envelope when the server accepted it, for a first look (a picture to fetch early); telling
+   * the member of a failure is left to the screen's own call.
+   */
+  async getAhead(params: Params, path: string): Promise<Envelope | undefined> {
+    const envelope = decodeEnvelope(await new HttpTool().sendAhead(path, Method.get, params));
+    return envelope && codeOf(envelope) === 200 ? envelope : undefined;
+  },
+
   async upImageMethod(file: Blob & { name?: string }, type: string): Promise<Envelope | undefined> {
     return HttpServer.HandleData(await new HttpTool().upImage(file, type));
   },
@@ -48,22 +75,16 @@ export const HttpServer = {
       debugLog('>>>=== ', `网络请求错误,状态码:${result.status}`);
       return undefined;
     }
-    let envelope: unknown;
-    try {
-      envelope = decodeJson(result.body);
-    } catch {
-      envelope = undefined;
-    }
     // A body that is no JSON object is no envelope: the screen gets nothing, the member sees nothing.
-    if (!isPlainObject(envelope)) return undefined;
+    const envelope = decodeEnvelope(result);
+    if (!envelope) return undefined;
     debugLog('>>>=== 返回结果  ', printable(envelope));
-    const code = envelope.code;
-    const codeNumber = typeof code === 'number' ? code : code instanceof JsonReal ? code.value : undefined;
-    if (codeNumber === 200) return envelope;
+    const code = codeOf(envelope);
+    if (code === 200) return envelope;
     ToastCenter.showToast(textForm(envelope.msg));
     // A refusal of a login that has since been replaced (a slow reply to a request sent before the
     // member logged in again, or out) says nothing about the login now stored: it must not end it.
-    if (codeNumber === 401 && result.token === sentToken()) netInfo.block401?.();
+    if (code === 401 && result.token === sentToken()) netInfo.block401?.();
     return undefined;
   },
 };

@@ -39,14 +39,30 @@ function encode(params: Params, keep: (key: string) => boolean = () => true): st
   return form.toString();
 }
 
+/** One request's identity: method, path and every parameter in its order. */
+function aheadKey(path: string, method: Method, params: Params): string {
+  return `${method} ${path}?${encode(params)}`;
+}
+
 /** A copy of the parameters that is safe to print. */
 export function masked(params: Params): Params {
   return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, secretFields.has(k) ? '***' : v]));
 }
 
+/** A request sent before its caller asked for it, waiting for the first identical call. */
+interface Ahead {
+  token: string;
+  sentAt: number;
+  reply: Promise<RawReply | string>;
+}
+
+/** How long a reply sent ahead stays good for its caller; after that the caller asks anew. */
+export const aheadLifetimeMs = 10_000;
+
 /** The one HTTP client of the process. */
 export class HttpTool {
   private static instance?: HttpTool;
+  private static readonly ahead = new Map<string, Ahead>();
   private readonly client!: AxiosInstance;
 
   constructor() {
@@ -94,7 +110,45 @@ export class HttpTool {
     return this.request('/authentication/shangchuan', Method.upImage, { formData: form });
   }
 
-  async request(path: string, method: Method, opts: { formData?: FormData; params?: Params } = {}): Promise<RawReply | string> {
+  /**
+   * Sends now a request that a screen is about to make (the first screen's, while the renderer is
+   * still loading): the first identical call under the same login takes this reply instead of
+   * sending, once. The reply is handled by that caller, as if it had sent the request itself.
+   */
+  sendAhead(path: string, method: Method.get | Method.post, params: Params = {}): Promise<RawReply | string> {
+    const reply = this.send(path, method, { params });
+    HttpTool.ahead.set(aheadKey(path, method, params), { token: sentToken(), sentAt: Date.now(), reply });
+    return reply;
+  }
+
+  request(path: string, method: Method, opts: { formData?: FormData; params?: Params } = {}): Promise<RawReply | string> {
+    if (method !== Method.upImage) {
+      const ahead = HttpTool.takeAhead(aheadKey(path, method, opts.params ?? {}));
+      if (ahead) {
+        debugLog('>>>=== 已提前请求 + ', path);
+        return ahead;
+      }
+    }
+    return this.send(path, method, opts);
+  }
+
+  private static takeAhead(key: string): Promise<RawReply | string> | undefined {
+    const now = Date.now();
+    for (const [k, a] of HttpTool.ahead) if (now - a.sentAt > aheadLifetimeMs) HttpTool.ahead.delete(k);
+    const ahead = HttpTool.ahead.get(key);
+    if (!ahead) return undefined;
+    HttpTool.ahead.delete(key);
+    // Sent under another login (or none): that reply is not this caller's.
+    if (ahead.token !== sentToken()) return undefined;
+    return ahead.reply;
+  }
+
+  /** Forgets the requests sent ahead (a fresh start in tests). */
+  static dropAhead(): void {
+    HttpTool.ahead.clear();
+  }
+
+  private async send(path: string, method: Method, opts: { formData?: FormData; params?: Params }): Promise<RawReply | string> {
     const token = sentToken();
     const headers = this.upOnRequest(token);
     const params = opts.params ?? {};

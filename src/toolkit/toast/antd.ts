@@ -1,12 +1,14 @@
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { loadOnce } from '../tool/loadOnce';
 
 let requested = false;
 /** The roots the library's overlays are drawn in, until they close. */
 const overlayRoots = new Map<Root, { _reactRoot?: Root }>();
 
+// The renderer is imported here, not above: the request road (and so the toast) is part of the
+// start that runs before the renderer has arrived.
 const load = loadOnce(() =>
-  import('./antdParts').then((m) => {
+  Promise.all([import('./antdParts'), import('react-dom/client')]).then(([m, { createRoot }]) => {
     m.unstableSetRender((node, container) => {
       const holder = container as Element & { _reactRoot?: Root };
       holder._reactRoot ??= createRoot(container);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { IdlePreloader, useIdlePreload, type Preload } from './idle';
+import { IdlePreloader, type Preload } from './idle';
+import { useIdlePreload } from './useIdlePreload';
 
 /** Idle periods the test hands out one by one. */
 function manualIdle() {

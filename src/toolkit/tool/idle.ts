@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 /** Runs `task` once the page is idle; answers a function that cancels it. */
 export type IdleScheduler = (task: () => void) => () => void;
 
@@ -99,13 +97,3 @@ export class IdlePreloader {
 
 /** The app's one preloader. */
 export const idlePreloader = new IdlePreloader();
-
-/**
- * Once `ready` (the screen has drawn what it shows first), loads at idle what its controls open.
- * `loaders` should be module-level functions, so each is known across renders and runs once.
- */
-export function useIdlePreload(ready: boolean, loaders: readonly Preload[], preloader: IdlePreloader = idlePreloader): void {
-  useEffect(() => {
-    if (ready) preloader.preload(loaders);
-  }, [ready, loaders, preloader]);
-}

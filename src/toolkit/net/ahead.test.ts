@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeApi, failReply, heldReply, okReply } from '../../test/harness';
+import { LocalStorage } from '../tool/LocalStorage';
+import { HttpServer } from './HttpServer';
+import { aheadLifetimeMs } from './HttpTool';
+
+const api = fakeApi();
+
+describe('requests sent ahead', () => {
+  it('the first identical call takes the reply, once; the caller handles it as its own', async () => {
+    LocalStorage.save('tok-1');
+    const held = heldReply(failReply('请先完善资料'));
+    api.on('/software/lunbogonggao', held.reply);
+    const early = HttpServer.getAhead({ type: '2' }, '/software/lunbogonggao');
+    await api.arrived('/software/lunbogonggao');
+    const own = HttpServer.getMethodInfo({ type: '2' }, '/software/lunbogonggao');
+    await held.release();
+    // A refusal is nothing to look at early, and only the screen's call tells the member.
+    expect(await early).toBeUndefined();
+    expect(await own).toBeUndefined();
+    expect(api.toasts).toEqual(['请先完善资料']);
+    expect(api.requests('/software/lunbogonggao')).toHaveLength(1);
+
+    api.on('/software/lunbogonggao', okReply({ lunbo: [] }));
+    expect(await HttpServer.getMethodInfo({ type: '2' }, '/software/lunbogonggao')).toMatchObject({ code: 200 });
+    expect(api.requests('/software/lunbogonggao')).toHaveLength(2);
+  });
+
+  it.each([
+    ['other parameters', () => HttpServer.getMethodInfo({ type: '1' }, '/goods/goodslist')],
+    ['another method', () => HttpServer.postInfoMethod({ type: '2' }, '/goods/goodslist')],
+    [
+      'another login',
+      () => {
+        LocalStorage.save('tok-2');
+        return HttpServer.getMethodInfo({ type: '2' }, '/goods/goodslist');
+      },
+    ],
+  ])('a call with %s sends its own request', async (_case, call) => {
+    LocalStorage.save('tok-1');
+    api.on('/goods/goodslist', okReply([{ id: 1 }]));
+    await HttpServer.getAhead({ type: '2' }, '/goods/goodslist');
+    await call();
+    expect(api.requests('/goods/goodslist')).toHaveLength(2);
+  });
+
+  it('a reply older than its lifetime is not taken', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    api.on('/user/details', okReply({ nickname: '旧' }));
+    await HttpServer.getAhead({}, '/user/details');
+    vi.setSystemTime(Date.now() + aheadLifetimeMs + 1);
+    api.on('/user/details', okReply({ nickname: '新' }));
+    expect((await HttpServer.getMethodInfo({}, '/user/details'))?.data).toEqual({ nickname: '新' });
+    expect(api.requests('/user/details')).toHaveLength(2);
+  });
+});
