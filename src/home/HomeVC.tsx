@@ -283,11 +283,10 @@ export function HomeVC() {
         // The first picture goes out with the reply, not a render later; its view joins the request.
         const first = firstBannerPicture(reply);
         const firstIn = first ? imageLoader.load(first) : undefined;
-        // Drawn in short slices: the page stays responsive while the header builds.
-        startTransition(() => {
-          if (banners) setBannerList(banners);
-          if (notice) setNoticeInfo(notice);
-        });
+        // Not a transition: it would wait for the categories' and their goods' (transitions render
+        // together), and the banner is the first thing a member looks at.
+        if (banners) setBannerList(banners);
+        if (notice) setNoticeInfo(notice);
         // Not for ever: a picture still on its way after a while lets the icons come too.
         await Promise.race([firstIn?.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 3000))]);
       } finally {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { imageLoader, type ImageLoader } from './imageCache';
 
 export type NetImageStatus = 'loading' | 'loaded' | 'failed';
@@ -18,7 +18,8 @@ interface State {
 export function useNetImage(address: string, loader: ImageLoader = imageLoader, wanted = true) {
   const [state, setState] = useState<State>({ address, status: address ? 'loading' : 'failed' });
 
-  useEffect(() => {
+  // In the commit: a picture already in memory is on the very frame that first draws its view.
+  useLayoutEffect(() => {
     if (!address) {
       setState({ address, status: 'failed' });
       return;
@@ -26,17 +27,26 @@ export function useNetImage(address: string, loader: ImageLoader = imageLoader, 
     if (!wanted) return;
     let live = true;
     let objectUrl: string | undefined;
-    setState({ address, status: 'loading' });
-    loader.load(address).then(
-      (source) => {
-        if (!live) return;
-        if (source.kind === 'failed') return setState({ address, status: 'failed' });
-        if (source.kind === 'direct') return setState({ address, status: 'loading', src: source.url });
-        objectUrl = URL.createObjectURL(source.blob);
-        setState({ address, status: 'loading', src: objectUrl, fromLoader: true });
-      },
-      () => live && setState({ address, status: 'failed' }),
-    );
+    // A blob is all there, nothing partial to hide: shown at once. One that cannot be decoded
+    // still ends in onError.
+    const show = (blob: Blob) => {
+      objectUrl = URL.createObjectURL(blob);
+      setState({ address, status: 'loaded', src: objectUrl, fromLoader: true });
+    };
+    const kept = loader.peek(address);
+    if (kept) show(kept);
+    else {
+      setState((s) => (s.address === address && s.status === 'loading' && !s.src ? s : { address, status: 'loading' }));
+      loader.load(address).then(
+        (source) => {
+          if (!live) return;
+          if (source.kind === 'failed') return setState({ address, status: 'failed' });
+          if (source.kind === 'direct') return setState({ address, status: 'loading', src: source.url });
+          show(source.blob);
+        },
+        () => live && setState({ address, status: 'failed' }),
+      );
+    }
     return () => {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);

@@ -7,6 +7,7 @@ import { LookGitImg, lookAddress, showLookGitImg } from './LookGitImg';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { appNav } from '../../nav/AppNavigator';
 import { bootServices } from '../../../test/services';
+import { imageLoader } from './imageCache';
 
 const remote = 'http://img.test/p.png';
 const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')];
@@ -96,6 +97,25 @@ describe('PNetWorkImage and NetWorkImage', () => {
     fireEvent.error(img);
     expect(screen.getByRole('img', { name: '图片加载失败' })).toBeTruthy();
     expect(srcs(container)).toEqual([]);
+  });
+});
+
+describe('pictures through the cache', () => {
+  it.each([
+    ['in memory: on screen with the commit that first draws its view, without a request', true],
+    ['fetched: on screen once its bytes are in, without waiting to be decoded', false],
+  ])('a picture %s', async (_case, inMemory) => {
+    URL.createObjectURL = vi.fn(() => 'blob:picture');
+    URL.revokeObjectURL = vi.fn();
+    const blob = new Blob(['png'], { type: 'image/png' });
+    vi.spyOn(imageLoader, 'peek').mockReturnValue(inMemory ? blob : undefined);
+    vi.spyOn(imageLoader, 'has').mockReturnValue(true);
+    const load = vi.spyOn(imageLoader, 'load').mockResolvedValue({ kind: 'blob', blob });
+    const { container } = render(<PNetWorkImage address={remote} width={50} height={50} />);
+    if (!inMemory) await waitFor(() => expect(srcs(container)).toEqual(['blob:picture']));
+    expect(srcs(container)).toEqual(['blob:picture']);
+    expect(imgs(container)[0].style.visibility).toBe('');
+    expect(load).toHaveBeenCalledTimes(inMemory ? 0 : 1);
   });
 });
 
