@@ -13,10 +13,13 @@ const pictureWidth = (img: Locator) => img.evaluate((el) => (el as HTMLImageElem
 const marqueeOffset = (page: Page) =>
   page.locator('.home-marquee-text').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
 
-test('the home tab shows banners, the moving notice and the goods of two categories under a pinned tab bar', async ({ page, request }) => {
+test('the home tab asks for its start-up data once each, then shows banners, the moving notice and the goods of two categories under a pinned tab bar', async ({ page, request }) => {
   const goodsLists: string[] = [];
+  const asked: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/api/goods/goodslist')) goodsLists.push(new URL(r.url()).searchParams.get('catid') ?? '');
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) asked.push(url.pathname.slice(4) + url.search);
+    if (r.url().includes('/api/goods/goodslist')) goodsLists.push(url.searchParams.get('catid') ?? '');
   });
   const banner = page.waitForRequest((r) => r.url().endsWith('/uploads/banner-1.png'));
   await openHome(page, await loginToken(request));
@@ -33,6 +36,8 @@ test('the home tab shows banners, the moving notice and the goods of two categor
   await expect(rows.first()).toContainText('云南高山普洱熟茶 357g 礼盒装');
   await expect(rows.first()).toContainText('¥ 168.00');
   await expect(rows).toHaveCount(24);
+  // Sent before the tab was drawn, and taken by it: each once, in the tab's order.
+  expect(asked).toEqual(['/user/details', '/software/lunbogonggao', '/software/banbeninfo?type=2', '/goods/getCategorys', '/goods/goodslist?catid=1']);
 
   // Scrolled to the end: the tab bar stays under the title bar, and no further page is asked for.
   const scroller = page.locator('.home-scroll');
