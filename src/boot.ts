@@ -2,10 +2,10 @@ import { DenpendencyInjection } from './frame/DenpendencyInjection';
 import { sendHomeRequestsAhead } from './home/startup';
 
 /**
- * Starts the services, then sends the first screen's requests: this half needs no renderer, so it
+ * Starts the services, then sends the first screen's requests: this part needs no renderer, so it
  * runs while the renderer is still downloading and the replies are on their way before the first
- * render. The home tab is always the first screen (a visitor's requests are refused there, which
- * opens the login).
+ * render. The home tab is always the first screen (a visitor's member record is refused there,
+ * which opens the login).
  */
 export async function boot(): Promise<void> {
   await DenpendencyInjection.init();

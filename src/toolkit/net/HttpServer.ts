@@ -1,4 +1,4 @@
-import { HttpTool, Method, secretFields, sentToken, type Params, type RawReply } from './HttpTool';
+import { HttpTool, secretFields, sentToken, type Params, type RawReply } from './HttpTool';
 import { decodeJson, JsonReal } from './json';
 import { netInfo } from '../NetInfo';
 import { ToastCenter } from '../toast/ToastCenter';
@@ -59,7 +59,7 @@ export const HttpServer = {
    * the member of a failure is left to the screen's own call.
    */
   async getAhead(params: Params, path: string): Promise<Envelope | undefined> {
-    const envelope = decodeEnvelope(await new HttpTool().sendAhead(path, Method.get, params));
+    const envelope = decodeEnvelope(await new HttpTool().sendAhead(path, params));
     return envelope && codeOf(envelope) === 200 ? envelope : undefined;
   },
 

@@ -111,18 +111,18 @@ export class HttpTool {
   }
 
   /**
-   * Sends now a request that a screen is about to make (the first screen's, while the renderer is
-   * still loading): the first identical call under the same login takes this reply instead of
+   * Sends now a read (GET) that a screen is about to make (the first screen's, while the renderer
+   * is still loading): the first identical call under the same login takes this reply instead of
    * sending, once. The reply is handled by that caller, as if it had sent the request itself.
    */
-  sendAhead(path: string, method: Method.get | Method.post, params: Params = {}): Promise<RawReply | string> {
-    const reply = this.send(path, method, { params });
-    HttpTool.ahead.set(aheadKey(path, method, params), { token: sentToken(), sentAt: Date.now(), reply });
+  sendAhead(path: string, params: Params = {}): Promise<RawReply | string> {
+    const reply = this.send(path, Method.get, { params });
+    HttpTool.ahead.set(aheadKey(path, Method.get, params), { token: sentToken(), sentAt: Date.now(), reply });
     return reply;
   }
 
   request(path: string, method: Method, opts: { formData?: FormData; params?: Params } = {}): Promise<RawReply | string> {
-    if (method !== Method.upImage) {
+    if (method === Method.get) {
       const ahead = HttpTool.takeAhead(aheadKey(path, method, opts.params ?? {}));
       if (ahead) {
         debugLog('>>>=== 已提前请求 + ', path);
