@@ -5,7 +5,8 @@ import { sendHomeRequestsAhead } from './home/startup';
  * Starts the services, then sends the first screen's requests: this part needs no renderer, so it
  * runs while the renderer is still downloading and the replies are on their way before the first
  * render. The home tab is always the first screen (a visitor's member record is refused there,
- * which opens the login).
+ * which opens the login). Nothing this part imports may import React: it would then wait for the
+ * renderer's download.
  */
 export async function boot(): Promise<void> {
   await DenpendencyInjection.init();
