@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { ImageLoader, memorySeenIndex, sniffImageType, storedSeenIndex, type ImageStore } from './imageCache';
+import { ImageLoader, memorySeenIndex, sniffImageType, storedSeenIndex, storeWhenLeaving, type ImageStore } from './imageCache';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const requests: string[] = [];
@@ -239,6 +239,143 @@ describe('ImageLoader with the cache opened once the page is quiet', () => {
     await settle();
     expect(data.size).toBe(0);
     expect(loader.peek('http://img.test/a.png')).toBeUndefined();
+  });
+});
+
+describe('ImageLoader before the cache opens, when pictures hang or the app leaves', () => {
+  /** An idle time that never comes: only what the test does opens the cache. */
+  const neverIdle = () => () => {};
+  /** Pictures answered at once, but for those the test holds. */
+  function network() {
+    const asked: string[] = [];
+    const held = new Map<string, (r: Response) => void>();
+    const fetch = (url: string) => {
+      asked.push(url);
+      if (!url.includes('held')) return Promise.resolve(new Response(png));
+      return new Promise<Response>((resolve) => held.set(url, resolve));
+    };
+    return { asked, held, fetch };
+  }
+  /** A store that counts what it is given. */
+  function countingStore() {
+    const { data, store } = memoryStore();
+    const puts: string[] = [];
+    let opened = 0;
+    const openStore = async () => {
+      opened++;
+      return { ...store, put: async (url: string, bytes: ArrayBuffer, mime: string) => void (puts.push(url), await store.put(url, bytes, mime)) };
+    };
+    return { data, puts, openStore, opens: () => opened };
+  }
+
+  afterEach(() => void vi.useRealTimers());
+
+  it('gives up on a picture that does not come: the wait for the pictures ends, and the cache opens and stores the rest', async () => {
+    vi.useFakeTimers();
+    const net = network();
+    const cache = countingStore();
+    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch });
+    const late = loader.load('http://img.test/held.png');
+    await loader.load('http://img.test/a.png');
+    let done = false;
+    void loader.settled(3500).then(() => (done = true));
+    loader.openCache();
+    await vi.advanceTimersByTimeAsync(3499);
+    expect([done, cache.opens()]).toEqual([false, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(cache.puts).toEqual(['http://img.test/a.png']);
+
+    // It still reaches its view when it comes, and is stored then.
+    net.held.get('http://img.test/held.png')!(new Response(png));
+    expect((await late).kind).toBe('blob');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cache.puts).toEqual(['http://img.test/a.png', 'http://img.test/held.png']);
+    expect(cache.opens()).toBe(1);
+  });
+
+  it('waits for a picture asked for after the others were given up on', async () => {
+    vi.useFakeTimers();
+    const net = network();
+    const loader = new ImageLoader({ openStore: async () => undefined, openWhenQuiet: neverIdle, fetch: net.fetch });
+    void loader.load('http://img.test/held-1.png');
+    const first = loader.settled(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    void loader.load('http://img.test/held-2.png');
+    let done = false;
+    void loader.settled(60_000).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toBe(false);
+    net.held.get('http://img.test/held-2.png')!(new Response(png));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['entries', { waitingEntries: 2 }],
+    ['bytes', { waitingBytes: png.byteLength * 2 }],
+  ])('keeps the first pictures waiting for the cache within its bound in %s; the later ones are fetched again next start', async (_what, bound) => {
+    const net = network();
+    const cache = countingStore();
+    const seen = memorySeenIndex();
+    const urls = [1, 2, 3, 4].map((n) => `http://img.test/${n}.png`);
+    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen, memoryEntries: 2, ...bound });
+    for (const url of urls) expect((await loader.load(url)).kind).toBe('blob');
+    loader.openCache();
+    await settle();
+    expect(cache.puts).toEqual(urls.slice(0, 2));
+
+    const next = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    for (const url of urls) expect((await next.load(url)).kind).toBe('blob');
+    expect(net.asked).toEqual([...urls, ...urls.slice(2)]);
+  });
+
+  /** A page and an app that the test hides, leaves or sends to the background. */
+  function fakePage() {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    const win = Object.assign(new EventTarget(), { document: doc }) as unknown as Window;
+    const paused = new Set<() => void>();
+    const pause = (listener: () => void) => (paused.add(listener), () => void paused.delete(listener));
+    const show = (state: DocumentVisibilityState) => {
+      doc.visibilityState = state;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    return { win, pause, paused, show };
+  }
+
+  it.each<[string, (page: ReturnType<typeof fakePage>) => void]>([
+    ['the page is hidden', (page) => page.show('hidden')],
+    ['the page is left', (page) => page.win.dispatchEvent(new Event('pagehide'))],
+    ['the app goes to the background', (page) => page.paused.forEach((listener) => listener())],
+  ])('stores the pictures waiting for the cache when %s, once each; the next start fetches none of them', async (_when, leave) => {
+    const net = network();
+    const cache = countingStore();
+    const seen = memorySeenIndex();
+    const page = fakePage();
+    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    const stop = storeWhenLeaving(loader, page.win, page.pause);
+    await loader.load('http://img.test/a.png');
+    await loader.load('http://img.test/b.png');
+    page.show('visible');
+    await settle();
+    expect(cache.opens()).toBe(0);
+
+    leave(page);
+    leave(page);
+    await settle();
+    // Asked for again later (back from the background, the home tab's own turn): nothing twice.
+    loader.openCache();
+    await settle();
+    expect(cache.puts).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
+    expect(cache.opens()).toBe(1);
+
+    const next = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    expect((await next.load('http://img.test/a.png')).kind).toBe('blob');
+    expect((await next.load('http://img.test/b.png')).kind).toBe('blob');
+    expect(net.asked).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
+    stop();
+    expect(page.paused.size).toBe(0);
   });
 });
 

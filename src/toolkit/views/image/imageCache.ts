@@ -151,6 +151,13 @@ export interface LoaderOptions {
   /** Pictures kept in memory for views that come back (list rows scrolled out and in). */
   memoryEntries?: number;
   /**
+   * Most pictures kept waiting for the cache to open, and their most bytes together. The first
+   * ones fetched are kept (the first screen, drawn again at the next start); later ones are only
+   * in the memory above and are fetched again at the next start.
+   */
+  waitingEntries?: number;
+  waitingBytes?: number;
+  /**
    * When given, the cache opens only once the page has gone quiet (no picture being fetched,
    * then this scheduler's turn), when `openCache` is called, or when a picture it stored before
    * is asked for. Without it the cache opens with the first picture.
@@ -168,7 +175,10 @@ export class ImageLoader {
   private readonly inFlight = new Map<string, Promise<ImageSource>>();
   private readonly recent = new Map<string, Blob>();
   /** Pictures fetched before the cache opened, kept until it has them: never fetched twice. */
-  private readonly unstored = new Map<string, { blob: Blob; bytes: ArrayBuffer; mime: string }>();
+  private readonly unstored = new Map<string, Blob>();
+  private unstoredBytes = 0;
+  /** Fetches waited for long enough: they no longer keep the page from counting as quiet. */
+  private readonly givenUp = new Set<string>();
   /** Addresses to drop from the cache once it opens. */
   private readonly toDrop = new Set<string>();
   private store: Promise<ImageStore | undefined> | undefined;
@@ -183,6 +193,8 @@ export class ImageLoader {
       fetch: (url) => fetch(url, { credentials: 'omit' }),
       openDeadlineMs: 3000,
       memoryEntries: 48,
+      waitingEntries: 64,
+      waitingBytes: 8 * 1024 * 1024,
       ...options,
     };
   }
@@ -190,7 +202,7 @@ export class ImageLoader {
   load(url: string): Promise<ImageSource> {
     const key = cacheKey(url);
     if (!key) return Promise.resolve(url ? { kind: 'direct', url } : { kind: 'failed' });
-    const kept = this.recent.get(key) ?? this.unstored.get(key)?.blob;
+    const kept = this.recent.get(key) ?? this.unstored.get(key);
     if (kept) {
       this.remember(key, kept);
       return Promise.resolve({ kind: 'blob', blob: kept });
@@ -201,6 +213,7 @@ export class ImageLoader {
       this.cancelQuiet = undefined;
       p = this.fetchThrough(key).finally(() => {
         this.inFlight.delete(key);
+        this.givenUp.delete(key);
         this.whenQuiet();
       });
       this.inFlight.set(key, p);
@@ -210,15 +223,30 @@ export class ImageLoader {
 
   /**
    * Settles once no picture is being fetched, looked at after the views just drawn have asked for
-   * theirs: work that would compete with the pictures on screen waits for it.
+   * theirs: work that would compete with the pictures on screen waits for it. Not for ever: the
+   * pictures still on their way after `patienceMs` are given up on, for this wait and for the
+   * cache's opening alike (their views still show them when they come).
    */
-  settled(): Promise<void> {
-    return new Promise((resolve) =>
+  settled(patienceMs = 3500): Promise<void> {
+    return new Promise((resolve) => {
+      const giveUp = setTimeout(() => {
+        this.inFlight.forEach((_p, key) => this.givenUp.add(key));
+        this.whenQuiet();
+      }, patienceMs);
+      const done = () => {
+        clearTimeout(giveUp);
+        resolve();
+      };
       setTimeout(() => {
-        if (this.inFlight.size === 0) resolve();
-        else this.quietWaiters.push(resolve);
-      }, 0),
-    );
+        if (this.busy() === 0) done();
+        else this.quietWaiters.push(done);
+      }, 0);
+    });
+  }
+
+  /** The page is going away or to the background: opens the cache now and stores what waits. */
+  storeNow(): void {
+    if (!this.store && (this.unstored.size > 0 || this.toDrop.size > 0)) void this.opened();
   }
 
   /** Whether the picture of `url` is in memory or on its way: a view need not wait to ask for it. */
@@ -230,7 +258,7 @@ export class ImageLoader {
   /** The picture of `url` if it is in memory now (a view that wants to show it at once). */
   peek(url: string): Blob | undefined {
     const key = cacheKey(url);
-    return key ? (this.recent.get(key) ?? this.unstored.get(key)?.blob) : undefined;
+    return key ? (this.recent.get(key) ?? this.unstored.get(key)) : undefined;
   }
 
   /** The picture of `url` could not be drawn: never show it from the cache again. */
@@ -238,7 +266,7 @@ export class ImageLoader {
     const key = cacheKey(url);
     if (!key) return;
     this.recent.delete(key);
-    this.unstored.delete(key);
+    this.unwait(key);
     this.opts.seen.delete(key);
     if (this.store) void this.store.then((store) => store?.drop(key)).catch(() => {});
     else this.toDrop.add(key);
@@ -250,7 +278,14 @@ export class ImageLoader {
    */
   openCache(): void {
     this.wantOpen = true;
-    if (this.inFlight.size === 0) void this.opened();
+    if (this.busy() === 0) void this.opened();
+  }
+
+  /** Pictures being fetched that the page still waits for. */
+  private busy(): number {
+    let n = 0;
+    this.inFlight.forEach((_p, key) => (n += this.givenUp.has(key) ? 0 : 1));
+    return n;
   }
 
   /** The cache, opening it now if it is not open yet. */
@@ -265,7 +300,7 @@ export class ImageLoader {
   }
 
   private whenQuiet(): void {
-    if (this.inFlight.size > 0) return;
+    if (this.busy() > 0) return;
     this.quietWaiters.splice(0).forEach((wake) => wake());
     if (this.store) return;
     if (this.wantOpen || !this.opts.openWhenQuiet) {
@@ -275,7 +310,7 @@ export class ImageLoader {
     if (this.cancelQuiet || (this.unstored.size === 0 && this.toDrop.size === 0)) return;
     this.cancelQuiet = this.opts.openWhenQuiet(() => {
       this.cancelQuiet = undefined;
-      if (this.inFlight.size === 0) void this.opened();
+      if (this.busy() === 0) void this.opened();
     });
   }
 
@@ -286,19 +321,20 @@ export class ImageLoader {
     const waiting = [...this.unstored];
     if (!store) {
       this.unstored.clear();
+      this.unstoredBytes = 0;
       return;
     }
     for (const url of drops) await store.drop(url).catch(() => {});
-    for (const [url, { bytes, mime }] of waiting) {
+    for (const [url, blob] of waiting) {
       // Forgotten meanwhile (it could not be drawn): not worth keeping.
       if (!this.unstored.has(url)) continue;
       try {
-        await store.put(url, bytes, mime);
+        await store.put(url, await blob.arrayBuffer(), blob.type);
         this.opts.seen.add(url);
       } catch {
         // Not stored: the next start fetches it again.
       }
-      this.unstored.delete(url);
+      this.unwait(url);
     }
   }
 
@@ -342,10 +378,19 @@ export class ImageLoader {
           this.opts.seen.add(url);
         })
         .catch(() => {});
-    } else {
-      this.unstored.set(url, { blob, bytes, mime });
+    } else if (this.unstored.size < this.opts.waitingEntries && this.unstoredBytes + bytes.byteLength <= this.opts.waitingBytes) {
+      // The blob alone: its bytes are read again when the cache takes them.
+      this.unstored.set(url, blob);
+      this.unstoredBytes += blob.size;
     }
     return this.remember(url, blob);
+  }
+
+  private unwait(url: string): void {
+    const blob = this.unstored.get(url);
+    if (!blob) return;
+    this.unstored.delete(url);
+    this.unstoredBytes -= blob.size;
   }
 
   private remember(url: string, blob: Blob): ImageSource {
@@ -459,6 +504,37 @@ function pageStorage(): boolean {
   }
 }
 
+/** Calls `listener` each time the app goes to the background; answers a function that stops it. */
+export type PauseSignal = (listener: () => void) => () => void;
+
+/** A phone app's pause (the page itself may stay visible to the browser engine meanwhile). */
+const appPause: PauseSignal = (listener) => {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  const handle = import('@capacitor/app').then(({ App }) => App.addListener('pause', listener)).catch(() => undefined);
+  return () => void handle.then((h) => h?.remove());
+};
+
+/**
+ * Stores the pictures still waiting for the cache as soon as the page is hidden or left, or the
+ * app goes to the background: an app closed right after its first screen, before the cache opened
+ * at idle, then has them at its next start.
+ */
+export function storeWhenLeaving(loader: ImageLoader, win: Window = window, pause: PauseSignal = appPause): () => void {
+  const doc = win.document;
+  const onVisibility = () => {
+    if (doc.visibilityState === 'hidden') loader.storeNow();
+  };
+  const onPageHide = () => loader.storeNow();
+  doc.addEventListener('visibilitychange', onVisibility);
+  win.addEventListener('pagehide', onPageHide);
+  const stopPause = pause(() => loader.storeNow());
+  return () => {
+    doc.removeEventListener('visibilitychange', onVisibility);
+    win.removeEventListener('pagehide', onPageHide);
+    stopPause();
+  };
+}
+
 /** The app's one picture loader. */
 export const imageLoader = new ImageLoader({
   openStore: openWorkerStore,
@@ -468,3 +544,4 @@ export const imageLoader = new ImageLoader({
   // The engine (a worker and its wasm) would compete with the first screen's pictures.
   openWhenQuiet: quietThenIdle(),
 });
+if (typeof window !== 'undefined') storeWhenLeaving(imageLoader);
