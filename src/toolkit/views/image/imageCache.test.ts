@@ -364,6 +364,7 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     leave(page);
     leave(page);
     await settle();
+    expect(cache.puts).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
     // Asked for again later (back from the background, the home tab's own turn): nothing twice.
     loader.openCache();
     await settle();
