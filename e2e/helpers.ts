@@ -132,3 +132,41 @@ export async function openDispatched(page: Page, token: string, step: { home?: s
   const query = new URLSearchParams(Object.entries(step).filter((e): e is [string, string] => typeof e[1] === 'string'));
   await page.goto(`${viewsOrigin}/e2e/fixtures/dispatch.html?${query}`);
 }
+
+declare global {
+  interface Window {
+    __releaseIdle?: () => void;
+  }
+}
+
+/**
+ * Holds the page's idle callbacks (the idle preloads, the picture cache's opening at idle, the rows
+ * drawn after the first screen) until the returned function lets them run: nothing the app leaves
+ * for idle time happens meanwhile, however busy or quiet the machine. Holds on reloads too.
+ */
+export async function holdIdle(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const held = new Map<number, IdleRequestCallback>();
+    let next = -1;
+    let holding = true;
+    const request = window.requestIdleCallback.bind(window);
+    const cancel = window.cancelIdleCallback.bind(window);
+    window.requestIdleCallback = (callback, options) => {
+      if (!holding) return request(callback, options);
+      held.set(next, callback);
+      return next--;
+    };
+    // A held callback cancelled after the release is cancelled where it went.
+    const released = new Map<number, number>();
+    window.cancelIdleCallback = (id) => {
+      if (id >= 0) cancel(id);
+      else if (!held.delete(id) && released.has(id)) cancel(released.get(id)!);
+    };
+    window.__releaseIdle = () => {
+      holding = false;
+      held.forEach((callback, id) => released.set(id, request(callback)));
+      held.clear();
+    };
+  });
+  return () => page.evaluate(() => window.__releaseIdle?.());
+}

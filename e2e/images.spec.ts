@@ -1,4 +1,14 @@
-import { expect, loginToken, openWithToken, resetServer, test, type Page } from './helpers';
+import { watchFirstScreen } from '../scripts/first-screen.mjs';
+import { expect, holdIdle, loginToken, openWithToken, resetServer, test, type Page } from './helpers';
+
+declare global {
+  interface Window {
+    __firstScreenDrawn?: (at: number) => void;
+    __workerStarted?: (url: string) => void;
+    /** The picture cache's stores, through its worker's messages: each put sent, and each answered. */
+    __stores?: { sent: string[]; answered: string[] };
+  }
+}
 
 const avatarPath = '/uploads/avatar-demo.png';
 const isAvatar = (url: string) => new URL(url).pathname === avatarPath;
@@ -58,3 +68,115 @@ test('the member avatar shows again after a reload from the disk cache, without 
   await expect.poll(() => showsPicture(page, bytes)).toBe(true);
   expect(avatarRequests).toEqual([]);
 });
+
+/**
+ * Watches the workers the page starts: each start is told to `__workerStarted` (when exposed) in
+ * the page's own order, and the picture cache's stores are counted from its messages.
+ */
+function watchWorkers(): void {
+  const stores = (window.__stores = { sent: [] as string[], answered: [] as string[] });
+  /** Puts waiting for their answer, by message id (the page has one cache worker). */
+  const puts = new Map<number, string>();
+  const Own = window.Worker;
+  window.Worker = class extends Own {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      window.__workerStarted?.(String(url));
+      super(url, options);
+      this.addEventListener('message', (e: MessageEvent<{ type?: string; id?: number; error?: string }>) => {
+        const url = e.data?.type === 'reply' && e.data.id !== undefined ? puts.get(e.data.id) : undefined;
+        if (url && !e.data.error) stores.answered.push(url);
+      });
+    }
+    postMessage(message: unknown, transfer?: unknown): void {
+      const m = message as { op?: string; id?: number; url?: string } | undefined;
+      if (m?.op === 'put' && m.id !== undefined && m.url) {
+        stores.sent.push(m.url);
+        puts.set(m.id, m.url);
+      }
+      super.postMessage(message, transfer as Transferable[]);
+    }
+  };
+}
+
+const storesOf = (page: Page) => page.evaluate(() => window.__stores ?? { sent: [], answered: [] });
+const twice = (list: string[]) => list.filter((x, i) => list.indexOf(x) !== i);
+const isPicture = (url: string) => new URL(url).pathname.startsWith('/uploads/');
+
+/** Counts the first screens drawn in the page (one a start), as bench:size decides it. */
+async function countFirstScreens(page: Page, who: 'visitor' | 'member'): Promise<() => number> {
+  let drawn = 0;
+  await page.exposeBinding('__firstScreenDrawn', () => void drawn++);
+  await page.addInitScript(watchFirstScreen, who);
+  return () => drawn;
+}
+
+for (const who of ['visitor', 'member'] as const) {
+  test(`a ${who}'s cold start fetches the picture cache's worker and wasm only after its first screen is drawn`, async ({ page, context, request }) => {
+    // In the order they happen: the page tells both events on the same channel, in its own order.
+    const order: string[] = [];
+    await page.exposeBinding('__workerStarted', (_source, url: string) => void order.push(`worker ${url}`));
+    await page.exposeBinding('__firstScreenDrawn', () => void order.push('first screen'));
+    await page.addInitScript(watchFirstScreen, who);
+    await page.addInitScript(watchWorkers);
+    context.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.wasm')) order.push(`wasm ${r.url()}`);
+    });
+    if (who === 'member') await openWithToken(page, await loginToken(request));
+    else await page.goto('/');
+    // The cache opens after either first screen and stores what it drew (a visitor's home tab
+    // draws banners and goods before the login page covers them).
+    await expect.poll(() => order.filter((e) => e.startsWith('wasm'))).toHaveLength(1);
+    expect(order.indexOf('first screen'), order.join('\n')).toBe(0);
+  });
+}
+
+const leaves: [string, { idle: 'held' | 'free'; leave?: (page: Page) => Promise<void> }][] = [
+  ['the cache opens at idle', { idle: 'free' }],
+  [
+    'the app goes to the background before any idle time',
+    {
+      idle: 'held',
+      leave: (page) =>
+        page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }),
+    },
+  ],
+];
+
+for (const [when, { idle, leave }] of leaves) {
+  test(`when ${when}, a member's start stores each picture it drew once, and the next start asks the server for none of them`, async ({ page, request }) => {
+    if (idle === 'held') await holdIdle(page);
+    await page.addInitScript(watchWorkers);
+    const drawn = await countFirstScreens(page, 'member');
+    let asked: string[] = [];
+    page.on('request', (r) => {
+      if (isPicture(r.url())) asked.push(r.url());
+    });
+    await openWithToken(page, await loginToken(request));
+    await expect.poll(drawn).toBe(1);
+    if (leave) {
+      expect((await storesOf(page)).sent, 'nothing opens the cache before the app leaves').toEqual([]);
+      await leave(page);
+    }
+
+    // Every picture asked for so far has been stored: those are the ones the next start must not ask for.
+    let stored: string[] = [];
+    await expect
+      .poll(async () => {
+        stored = [...new Set(asked)];
+        const { answered } = await storesOf(page);
+        return stored.filter((url) => !answered.includes(url));
+      })
+      .toEqual([]);
+    expect(stored.length).toBeGreaterThan(1);
+    expect(twice((await storesOf(page)).sent), 'pictures stored twice').toEqual([]);
+
+    asked = [];
+    await page.reload();
+    await expect.poll(drawn).toBe(2);
+    expect(asked.filter((url) => stored.includes(url)), 'pictures asked for again').toEqual([]);
+    expect((await storesOf(page)).sent.filter((url) => stored.includes(url)), 'pictures stored again').toEqual([]);
+  });
+}

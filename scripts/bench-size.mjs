@@ -6,12 +6,7 @@
 //   --runs=N                           cold starts per visitor and member (default 3; the largest counts)
 //   --port=N (or BENCH_PORT)           the demo server's port (default: a free one)
 //
-// The first screen, drawn: the first frame painted after
-//   - a visitor: the login page's phone field and login button stand (the home tab's member
-//     request has answered that nobody is logged in);
-//   - a member: the home tab stands with its title bar, the tab bar, the four menu cells, the
-//     category tabs, and the pictures of the first banner and of the first goods row loaded.
-// The browser's own splash-ad stand-in is drawn over the page and does not count.
+// The first screen, drawn: see scripts/first-screen.mjs (the end-to-end checks decide it alike).
 // Counted: every response to a request that went out before that frame, and a worker started by
 // then with everything it fetches as it starts (the picture cache's worker fetches its wasm).
 // Scripts and the worker and wasm have budgets; the rest is listed.
@@ -20,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app.mjs';
 import { DEMO } from '../server/seed.mjs';
 import { launchChromium, listenOnWantedPort } from './bench-common.mjs';
+import { watchFirstScreen } from './first-screen.mjs';
 
 /**
  * Budgets in KiB as sent. A visitor's home tab starts the picture cache too when the banners'
@@ -58,36 +54,6 @@ const browser = await launchChromium();
 async function post(path, form = {}) {
   const res = await fetch(`${origin}/api${path}`, { method: 'POST', body: new URLSearchParams(form) });
   return /** @type {{ code: number, data: any }} */ (await res.json());
-}
-
-/** Runs in the page: reports the first frame painted with the first screen in it. */
-function watchFirstScreen(/** @type {'visitor' | 'member'} */ who) {
-  const shown = (/** @type {Element | null} */ el) => {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
-  };
-  const picture = (/** @type {string} */ selector) => {
-    const img = /** @type {HTMLImageElement | null} */ (document.querySelector(selector));
-    return !!img && img.complete && img.naturalWidth > 0 && shown(img);
-  };
-  const ready =
-    who === 'visitor'
-      ? () => shown(document.querySelector('.login-page input')) && [...document.querySelectorAll('.login-page button')].some((b) => b.textContent?.trim() === '登录' && shown(b))
-      : () =>
-          document.querySelectorAll('.tabbar-bar [role="tab"]').length === 4 &&
-          [...document.querySelectorAll('.home-menu .home-menu-cell')].filter(shown).length === 4 &&
-          shown(document.querySelector('.home-tabs .home-tab')) &&
-          picture('.home-banner .net-image img') &&
-          picture('.home-goods-row .net-image img');
-  // Checked as each frame starts; a task posted from there runs once that frame has been painted.
-  const check = () => {
-    if (!ready()) return requestAnimationFrame(check);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => /** @type {any} */ (window).__firstScreenDrawn(performance.now());
-    channel.port2.postMessage(0);
-  };
-  requestAnimationFrame(check);
 }
 
 /**
