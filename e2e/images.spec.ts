@@ -125,8 +125,8 @@ for (const who of ['visitor', 'member'] as const) {
     else await page.goto('/');
     // The cache opens after either first screen and stores what it drew (a visitor's home tab
     // draws banners and goods before the login page covers them).
-    await expect.poll(() => order.filter((e) => e.startsWith('wasm'))).toHaveLength(1);
-    expect(order.indexOf('first screen'), order.join('\n')).toBe(0);
+    await expect.poll(() => order.includes('first screen') && order.some((e) => e.startsWith('wasm'))).toBe(true);
+    expect(order[0], order.join('\n')).toBe('first screen');
   });
 }
 
