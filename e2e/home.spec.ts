@@ -1,4 +1,4 @@
-import { currentToast, expect, holdRequests, loginToken, openDispatched, openWithToken, resetServer, shellTabs, skipSplash, test, type Locator, type Page } from './helpers';
+import { currentToast, expect, holdIdle, holdRequests, loginToken, openDispatched, openWithToken, resetServer, shellTabs, skipSplash, test, type Locator, type Page } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -154,8 +154,10 @@ test('the first banner does not wait for the picture cache, and the tab loads no
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
-  // The cache never gets its database while the tab draws.
+  // The cache never gets its database while the tab draws; what the tab leaves for idle time (the
+  // preloads of the screens its controls open, which do load such code) waits until the test is done.
   await holdRequests(page, '**/*.wasm');
+  await holdIdle(page);
   const banner = page.waitForRequest((r) => r.url().endsWith('/uploads/banner-1.png'));
   await openHome(page, await loginToken(request));
   await banner;
