@@ -1,5 +1,5 @@
 import { watchFirstScreen } from '../scripts/first-screen.mjs';
-import { expect, holdIdle, loginToken, openWithToken, resetServer, test, type Page } from './helpers';
+import { expect, holdIdle, holdRequests, loginToken, openWithToken, resetServer, test, type Page } from './helpers';
 
 declare global {
   interface Window {
@@ -180,3 +180,20 @@ for (const [when, { idle, leave }] of leaves) {
     expect((await storesOf(page)).sent.filter((url) => stored.includes(url)), 'pictures stored again').toEqual([]);
   });
 }
+
+test("a goods picture that never answers holds back none of the home tab's later steps: the carousel, the preloads and the picture cache", async ({ page, context, request }) => {
+  const held = await holdRequests(page, '**/uploads/goods-102.png');
+  const later: string[] = [];
+  const note = (url: string) => {
+    const path = new URL(url).pathname;
+    if (/BannerCarousel.*\.js$|GoodsDetails.*\.js$|\.wasm$/.test(path)) later.push(path.replace(/-[\w-]+\.(js|wasm)$/, '.$1'));
+  };
+  context.on('request', (r) => note(r.url()));
+  const asked = page.waitForRequest('**/uploads/goods-102.png');
+  await openWithToken(page, await loginToken(request));
+  await asked;
+  await expect.poll(() => [...new Set(later)].sort()).toEqual(['/static/BannerCarousel.js', '/static/GoodsDetails.js', '/static/sqlite3.wasm']);
+  // It still shows once it comes.
+  held();
+  await expect.poll(() => page.locator('.home-goods-row').nth(1).locator('.net-image img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+});
