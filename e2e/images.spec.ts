@@ -136,6 +136,8 @@ const leaves: [string, { idle: 'held' | 'free'; leave?: (page: Page) => Promise<
     'the app goes to the background before any idle time',
     {
       idle: 'held',
+      // Headless Chromium never hides a page of its own: the page hears it as a phone's web view
+      // tells it when the app goes to the background.
       leave: (page) =>
         page.evaluate(() => {
           Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
