@@ -193,6 +193,8 @@ export class ImageLoader {
       fetch: (url) => fetch(url, { credentials: 'omit' }),
       openDeadlineMs: 3000,
       memoryEntries: 48,
+      // The home tab's first screens (three banners, a category's rows) with room for a scroll
+      // before the cache opens at idle; the bytes bound a few large pictures, not a long list.
       waitingEntries: 64,
       waitingBytes: 8 * 1024 * 1024,
       ...options,
@@ -244,9 +246,12 @@ export class ImageLoader {
     });
   }
 
-  /** The page is going away or to the background: opens the cache now and stores what waits. */
+  /**
+   * The page is going away or to the background: opens the cache now and stores what waits, and
+   * the pictures still on their way as they come.
+   */
   storeNow(): void {
-    if (!this.store && (this.unstored.size > 0 || this.toDrop.size > 0)) void this.opened();
+    if (!this.store && (this.unstored.size > 0 || this.toDrop.size > 0 || this.inFlight.size > 0)) void this.opened();
   }
 
   /** Whether the picture of `url` is in memory or on its way: a view need not wait to ask for it. */
