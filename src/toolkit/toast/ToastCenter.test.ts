@@ -88,7 +88,7 @@ describe('ToastCenter', () => {
       ToastCenter.dismiss();
       await vi.dynamicImportSettled();
       await vi.advanceTimersByTimeAsync(0);
-      expect(show.mock.calls.map((c) => c[0].content)).toEqual(['兑换中...', '积分余额不足']);
+      expect(show.mock.calls.map((c) => c[0])).toMatchObject([{ content: '兑换中...' }, { content: '积分余额不足' }]);
       expect(ToastCenter.state).toEqual({ showing: 'none', touches: 'on' });
     } finally {
       vi.useRealTimers();
