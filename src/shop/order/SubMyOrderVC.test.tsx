@@ -191,6 +191,41 @@ describe('SubMyOrderVC', () => {
     expect(orders()[0].body).toMatchObject({ addressid: '2', leixing: '1' });
   });
 
+  it('an address a reload takes away while the sheet is open: the confirmation sends nothing and asks for an address', async () => {
+    api.on('/goods/tijiaoorder', okReply([], '下单成功'));
+    open();
+    await waitFor(() => expect(card().textContent).toContain('王星河'));
+    // Back from the address list, the default is read again: meanwhile it was removed there.
+    const reload = heldReply(okReply([]));
+    api.on('/goods/morendizhiinfo', reload.reply);
+    fireEvent.click(card());
+    await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await api.arrived('/goods/morendizhiinfo', 2);
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    await waitFor(() => expect(passwordSheet()).toBeTruthy());
+    await reload.release();
+    await waitFor(() => expect(card().textContent).toContain('添加地址信息'));
+
+    fireEvent.change(screen.getByPlaceholderText('请输入交易密码'), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    await act(async () => {});
+    expect(toasts).toEqual(['请选择地址信息']);
+    expect(orders()).toHaveLength(0);
+    expect(passwordSheet()).toBeNull();
+    expect(appNav.routes).toHaveLength(2);
+
+    // With an address picked again, the next confirmation sends the order.
+    fireEvent.click(card());
+    await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId('address-row')[1]);
+    await waitFor(() => expect(card().textContent).toContain('李星河'));
+    await submit();
+    await waitFor(() => expect(orders()).toHaveLength(1));
+    expect(orders()[0].body.addressid).toBe('2');
+  });
+
   it('two taps before a redraw open one sheet; while it is open, or the order is on its way, "提交订单" opens none', async () => {
     let answer!: () => void;
     api.on('/goods/tijiaoorder', () => new Promise<void>((r) => (answer = r)).then(() => ({ code: 400, msg: '交易密码错误', data: [] })));

@@ -31,11 +31,68 @@ describe('ToastCenter', () => {
     await settle();
     expect(clear).not.toHaveBeenCalled();
     expect(ToastCenter.state).toEqual({ showing: 'toast', touches: 'on' });
-    // The toast holds back touches: the loading box had switched them off.
+    // The toast held back touches (the loading box had switched them off) until the dismiss.
     expect(show.mock.calls.map((c) => c[0])).toMatchObject([
       { content: '上传中~', duration: 0, maskClickable: false },
       { content: '余额不足', duration: 2000, maskClickable: false },
+      { content: '余额不足', maskClickable: true },
     ]);
+  });
+
+  it('a refusal shown under the loading box stops holding back touches at dismiss, and keeps the rest of its 2 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const show = vi.spyOn(Toast, 'show');
+      const run = async () => {
+        await vi.dynamicImportSettled();
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      // The toast's mask as drawn, once the library's render has run (the wait moves the clock).
+      const drawn = async (touches: string) => {
+        await vi.waitFor(() => {
+          const mask = Array.from(document.querySelectorAll<HTMLElement>('.adm-toast-mask')).at(-1);
+          expect({ text: mask?.textContent, touches: mask?.style.pointerEvents }).toEqual({ text: '交易密码错误', touches });
+        });
+      };
+      ToastCenter.show('转赠中...');
+      ToastCenter.showToast('交易密码错误');
+      await run();
+      const shownAt = Date.now();
+      // Still under the loading box's hold: the mask takes the taps.
+      await drawn('auto');
+      await vi.advanceTimersByTimeAsync(1500);
+      const dismissedAt = Date.now();
+      ToastCenter.dismiss();
+      await run();
+      await drawn('none');
+      expect(ToastCenter.state).toEqual({ showing: 'toast', touches: 'on' });
+      expect(show.mock.calls.at(-1)?.[0]).toEqual({ content: '交易密码错误', duration: 2000 - (dismissedAt - shownAt), maskClickable: true });
+      // A second dismiss has nothing left to redraw.
+      ToastCenter.dismiss();
+      await run();
+      await drawn('none');
+      expect(show.mock.calls).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refusal dismissed after its time is not drawn again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const show = vi.spyOn(Toast, 'show');
+      ToastCenter.show('兑换中...');
+      ToastCenter.showToast('积分余额不足');
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(2000);
+      ToastCenter.dismiss();
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(show.mock.calls.map((c) => c[0])).toMatchObject([{ content: '兑换中...' }, { content: '积分余额不足' }]);
+      expect(ToastCenter.state).toEqual({ showing: 'none', touches: 'on' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('dismiss closes the loading box and lets touches through again', async () => {

@@ -11,6 +11,10 @@ const overlay = {
   touches: 'unset' as 'unset' | 'off' | 'on',
   duration: 2000,
   timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** Counts every call that closes what shows, so a late step can tell its toast was replaced. */
+  round: 0,
+  /** The toast now drawn that holds back touches: its text and when the library put it up. */
+  masked: undefined as { round: number; content: string; since?: number } | undefined,
   /** The library's settings, handed over when it first arrives. */
   config: undefined as Parameters<typeof ToastApi.config>[0] | undefined,
   configured: false,
@@ -33,6 +37,8 @@ function withToast(run: (toast: typeof ToastApi) => void): void {
 
 function close(): void {
   clearTimeout(overlay.timer);
+  overlay.round += 1;
+  overlay.masked = undefined;
   overlay.showing = 'none';
   // Nothing was ever shown before the library was asked for: no reason to fetch it to clear.
   if (antdRequested()) withToast((Toast) => Toast.clear());
@@ -52,9 +58,16 @@ export const ToastCenter = {
     if (message === '') return;
     overlay.showing = 'toast';
     const maskClickable = overlay.touches !== 'off';
-    withToast((Toast) => Toast.show({ content: message, duration: overlay.duration, maskClickable }));
+    const masked = maskClickable ? undefined : { round: overlay.round, content: message, since: undefined as number | undefined };
+    overlay.masked = masked;
+    withToast((Toast) => {
+      if (masked) masked.since = Date.now();
+      Toast.show({ content: message, duration: overlay.duration, maskClickable });
+    });
     overlay.timer = setTimeout(() => {
-      if (overlay.showing === 'toast') overlay.showing = 'none';
+      if (overlay.showing !== 'toast') return;
+      overlay.showing = 'none';
+      overlay.masked = undefined;
     }, overlay.duration);
   },
 
@@ -67,11 +80,21 @@ export const ToastCenter = {
 
   /**
    * Closes the loading box only: a toast that already replaced it keeps its 2 s, so the member
-   * can read why an action failed.
+   * can read why an action failed, but no longer holds back touches: the screen takes the next
+   * tap at once.
    */
   dismiss(): void {
     if (overlay.showing === 'loading') close();
     overlay.touches = 'on';
+    const masked = overlay.masked;
+    if (!masked) return;
+    overlay.masked = undefined;
+    // The same toast drawn again in place without its mask, for what is left of its time.
+    withToast((Toast) => {
+      if (masked.round !== overlay.round || masked.since === undefined) return;
+      const left = overlay.duration - (Date.now() - masked.since);
+      if (left > 0) Toast.show({ content: masked.content, duration: left, maskClickable: true });
+    });
   },
 
   /** What the overlay shows now. */

@@ -244,6 +244,29 @@ describe('selling orders', () => {
     await waitFor(() => expect(listRequests('2')).toHaveLength(before + 1));
   });
 
+  it('a double tap on the appeal\'s "确定" sends one appeal under one spinner', async () => {
+    lists([], [seller()]);
+    const held = heldReply(okReply([], '申诉已提交'));
+    api.on('/paimai/tousu', held.reply);
+    await openCentre('我的卖单');
+    fireEvent.click(await screen.findByRole('button', { name: '投诉' }));
+    const dialog = await screen.findByRole('dialog', { name: '申诉' });
+    fireEvent.change(within(dialog).getByPlaceholderText('请输入申诉原因'), { target: { value: '买家未付款' } });
+    // Both taps land before the dialog has gone from the screen: each runs its confirmation.
+    const sure = within(dialog).getByRole('button', { name: '确定' });
+    act(() => {
+      fireEvent.click(sure);
+      fireEvent.click(sure);
+    });
+    expect(await screen.findAllByText('加载中...')).toHaveLength(1);
+    await api.arrived('/paimai/tousu');
+    await held.release();
+    await waitFor(() => expect(api.toasts).toEqual(['申诉已提交']));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(api.requests('/paimai/tousu').map((r) => r.params)).toEqual([{ paiid: '21', neirong: '买家未付款' }]);
+    expect(appNav.routes).toHaveLength(2);
+  });
+
   it('a failed appeal closes the spinner and reloads nothing', async () => {
     lists([], [seller()]);
     api.on('/paimai/tousu', failReply('订单状态已变更'));

@@ -35,18 +35,21 @@ export function ZCOrderInfoPage(_props: { kind: number }) {
   const controller = useRef(money.refreshController);
   controller.current = money.refreshController;
 
-  // The orders are one page: asked for on start and on every pull-down.
+  // The orders are one page: asked for on start and on every pull-down. A pull-down's header
+  // waits for them as well as for the earnings, and ends failed if either request failed.
   const getListData = useCallback(async () => {
+    const report = controller.current.joinRefresh();
     const reply = await HttpServer.getMethodInfo({ type: '1', leixing: '2', page: '1' }, '/user/tzorderlist');
     const rows = pageRows(reply);
     if (!alive.current) return;
     if (rows) {
       setDataList(rows);
+      report(true);
       return;
     }
     // The cards shown stay; the one controller tells of the failure, whichever list it was for.
     controller.current.loadFailed();
-    controller.current.refreshFailed();
+    report(false);
   }, []);
 
   useEffect(() => {

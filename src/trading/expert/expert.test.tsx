@@ -13,6 +13,19 @@ const EARNINGS = '/user/qianbaomingxi1';
 const order = (status: unknown) => ({ money: 5000, money1: 600, money2: 3200, add_time: '1774000000', status });
 const earnings = (pageNo: number) => Array.from({ length: 10 }, (_, i) => ({ mark: `收益${pageNo}-${i}`, created_at: '2026-03-20 12:00:00', money: 3.5 }));
 
+/** Every status the pull-down header shows from now on, in order. */
+function headerStatuses(): () => string[] {
+  const header = document.querySelector('.refresh-header')!;
+  const before: string[] = [];
+  const note = (records: MutationRecord[]) => records.forEach((r) => before.push(r.oldValue ?? ''));
+  const observer = new MutationObserver(note);
+  observer.observe(header, { attributes: true, attributeFilter: ['data-status'], attributeOldValue: true });
+  return () => {
+    note(observer.takeRecords());
+    return [...before.slice(1), header.getAttribute('data-status') ?? ''];
+  };
+}
+
 describe('ZCOrderInfoPage', () => {
   it('shows the orders with their state badge; "0" alone is still earning', async () => {
     api.on(ORDERS, pageReply([order('0'), order(1), order('2'), order('')]));
@@ -66,6 +79,47 @@ describe('ZCOrderInfoPage', () => {
     expect(await screen.findByText('加载失败,请重试!')).toBeTruthy();
     expect(api.toasts).toContain('订单服务繁忙');
     expect(screen.getAllByTestId('expert-order')).toHaveLength(1);
+    expect(screen.getAllByTestId('expert-earning')).toHaveLength(10);
+  });
+
+  // One pull-down asks for both lists; its header ends once both have answered.
+  it.each([
+    ['fail', 'earnings', 'failed'],
+    ['fail', 'orders', 'failed'],
+    ['answer', 'earnings', 'completed'],
+    ['answer', 'orders', 'completed'],
+  ] as const)('a pull-down whose orders %s, the %s answering first, ends %s', async (orders, first, ends) => {
+    api.on(ORDERS, pageReply([order('0')]));
+    api.on(EARNINGS, pageReply(earnings(1)));
+    void openScreen(<ZCOrderInfoPage kind={0} />).result;
+    await waitFor(() => expect(screen.getAllByTestId('expert-earning')).toHaveLength(10));
+
+    const held = {
+      orders: heldReply(orders === 'fail' ? failReply('订单服务繁忙') : pageReply([order('0'), order('1')])),
+      earnings: heldReply(pageReply(earnings(7))),
+    };
+    // What shows once each reply has been taken in.
+    const landed = {
+      orders: () => (orders === 'fail' ? screen.findByText('加载失败,请重试!') : waitFor(() => expect(screen.getAllByTestId('expert-order')).toHaveLength(2))),
+      earnings: () => screen.findByText('收益7-0'),
+    };
+    api.on(ORDERS, held.orders.reply);
+    api.on(EARNINGS, held.earnings.reply);
+    const statuses = headerStatuses();
+    await pullDown(document.querySelector('.refresh-area')!);
+    await api.arrived(ORDERS, 2);
+    await api.arrived(EARNINGS, 2);
+
+    const second = first === 'orders' ? 'earnings' : 'orders';
+    await held[first].release();
+    await landed[first]();
+    // A reply that cannot end the pull-down on its own leaves it running.
+    if (!(first === 'orders' && orders === 'fail')) expect(document.querySelector('.refresh-header')?.getAttribute('data-status')).toBe('refreshing');
+    await held[second].release();
+    await landed[second]();
+    await waitFor(() => expect(statuses().at(-1)).toBe('idle'));
+    const shown = statuses();
+    expect(shown.slice(shown.indexOf('refreshing'))).toEqual(['refreshing', ends, 'idle']);
     expect(screen.getAllByTestId('expert-earning')).toHaveLength(10);
   });
 

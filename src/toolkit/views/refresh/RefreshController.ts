@@ -12,6 +12,8 @@ export class RefreshController {
   private footer: FooterStatus = 'idle';
   private readonly listeners = new Set<() => void>();
   private ended = false;
+  /** The running pull-down's other requests (`joinRefresh`); a new round with each pull-down. */
+  private joined = { waiting: 0, listDone: false };
 
   get headerStatus(): HeaderStatus {
     return this.header;
@@ -34,6 +36,7 @@ export class RefreshController {
 
   setHeaderStatus(status: HeaderStatus): void {
     if (this.ended || status === this.header) return;
+    if (this.header === 'refreshing') this.joined = { waiting: 0, listDone: false };
     this.header = status;
     this.notify();
   }
@@ -46,7 +49,34 @@ export class RefreshController {
 
   // A reload that no pull started (the first load, a reload from code) has no header to finish.
   refreshCompleted(): void {
-    if (this.header === 'refreshing') this.setHeaderStatus('completed');
+    if (this.header !== 'refreshing') return;
+    if (this.joined.waiting > 0) this.joined.listDone = true;
+    else this.setHeaderStatus('completed');
+  }
+
+  /**
+   * Another request that the running pull-down waits for (a screen whose pull-down reloads two
+   * lists under one header), reported once with whether it succeeded. The header shows
+   * "completed" once this request and the list's own reply have both succeeded, and "failed" as
+   * soon as either fails, whichever answers first. Outside a pull-down a failure is reported as
+   * `refreshFailed` would be; a report of a pull-down that has ended changes nothing.
+   */
+  joinRefresh(): (ok: boolean) => void {
+    const round = this.header === 'refreshing' ? this.joined : undefined;
+    if (round) round.waiting += 1;
+    let reported = false;
+    return (ok) => {
+      if (reported) return;
+      reported = true;
+      if (!round) {
+        if (!ok) this.refreshFailed();
+        return;
+      }
+      if (round !== this.joined) return;
+      round.waiting -= 1;
+      if (!ok) this.setHeaderStatus('failed');
+      else if (round.waiting === 0 && round.listDone) this.setHeaderStatus('completed');
+    };
   }
 
   refreshFailed(): void {
