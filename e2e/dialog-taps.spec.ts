@@ -49,7 +49,7 @@ async function openSellerOrders(page: Page, request: APIRequestContext) {
 }
 
 test('a double tap on a confirm dialog\'s "确定" sends once and never reaches the card beneath', async ({ page, request }) => {
-  const { cards, order, sent, pages } = await openSellerOrders(page, request);
+  const { order, sent, pages } = await openSellerOrders(page, request);
   const pagesBefore = await pages.count();
 
   await order.getByRole('button', { name: '确认收款' }).click();
@@ -66,12 +66,15 @@ test('a double tap on a confirm dialog\'s "确定" sends once and never reaches 
   }, centre(box));
   expect(beneath).not.toBe('');
 
+  // Then at once a tap elsewhere, on the other tab: the page takes it in turn after the double
+  // tap's, so the list still standing on top with no page pushed shows the second tap went nowhere.
+  const buying = page.getByRole('tab', { name: '我的买单' });
+  const tab = centre((await buying.boundingBox())!);
   await doubleTap(page, box);
+  await page.touchscreen.tap(tab.x, tab.y);
+  await expect(buying).toHaveAttribute('aria-selected', 'true');
+  await expect(pages).toHaveCount(pagesBefore);
   await expect(currentToast(page)).toHaveText('确认收款成功');
-  // A tap on another card opens its buyer: the only page pushed, so the second tap pushed none.
-  await cards.filter({ hasText: '待付款' }).tap();
-  await expect(page.getByText('买家信息')).toBeVisible();
-  await expect(pages).toHaveCount(pagesBefore + 1);
   expect(sent).toHaveLength(1);
 });
 
