@@ -219,7 +219,9 @@ function useTapShield(navigator: AppNavigator, host: RefObject<HTMLElement | nul
       const tap = tapOf(e);
       if (!tap) return;
       if (shielded(e, tap)) {
-        e.preventDefault();
+        // Touch listeners stay passive so that no scroll waits on this one; the click a swallowed
+        // touch leads to is swallowed in its own turn.
+        if (!e.type.startsWith('touch')) e.preventDefault();
         e.stopImmediatePropagation();
         return;
       }
@@ -237,11 +239,10 @@ function useTapShield(navigator: AppNavigator, host: RefObject<HTMLElement | nul
       if (overlay && landing) shield = { ...landing, below: overlay.id };
     };
 
-    const options = { capture: true, passive: false };
-    tapEvents.forEach((type) => window.addEventListener(type, onTap, options));
+    tapEvents.forEach((type) => window.addEventListener(type, onTap, { capture: true, passive: type.startsWith('touch') }));
     const unsubscribe = navigator.subscribe(onChange);
     return () => {
-      tapEvents.forEach((type) => window.removeEventListener(type, onTap, options));
+      tapEvents.forEach((type) => window.removeEventListener(type, onTap, true));
       unsubscribe();
     };
   }, [navigator, host]);
