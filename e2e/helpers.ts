@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page, type Request, type Response, type Route } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -110,7 +110,10 @@ export function currentToast(page: Page) {
   return page.locator('.adm-toast-main').last();
 }
 
-/** Holds matching requests back until the returned function releases them. */
+/**
+ * Holds matching requests back until the returned function releases them, all at once: the server
+ * then takes them in whatever order they reach it. When the order matters, hold them with `holdEach`.
+ */
 export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
@@ -119,6 +122,40 @@ export async function holdRequests(page: Page, pattern: string): Promise<() => v
     await route.continue();
   });
   return release;
+}
+
+/** Matching requests, each held back until the test lets it go on. */
+export interface HeldRequests {
+  /** Waits until `count` of them have been sent; gives the first `count`, in the order they were sent. */
+  sent(count: number): Promise<Request[]>;
+  /** Lets the one sent `index`-th (from 0) go on to the server and waits until its reply has come back. */
+  release(index: number): Promise<Response>;
+}
+
+/** Holds every matching request on its own, so that the test decides the order the server takes them in. */
+export async function holdEach(page: Page, pattern: string): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let arrived = () => {};
+  let next = new Promise<void>((r) => (arrived = r));
+  await page.route(pattern, (route) => {
+    held.push(route);
+    arrived();
+    next = new Promise<void>((r) => (arrived = r));
+  });
+  return {
+    async sent(count) {
+      while (held.length < count) await next;
+      return held.slice(0, count).map((r) => r.request());
+    },
+    async release(index) {
+      const route = held[index];
+      expect(route, `request ${index} held`).toBeDefined();
+      await route.continue();
+      const response = await route.request().response();
+      expect(response, `reply to request ${index}`).not.toBeNull();
+      return response!;
+    },
+  };
 }
 
 /**

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, goBack, routeObserver } from './AppNavigator';
-import { NavigatorHost, tapShieldTime, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
+import { NavigatorHost, tapShieldRadius, tapShieldTime, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
 import { sl } from '../tool/Utils';
 
 const observer = routeObserver;
@@ -116,37 +116,6 @@ describe('NavigatorHost', () => {
     const close = usePopSelf();
     return <button type="button" onClick={() => close('done')}>close</button>;
   }
-
-  it('a closed dialog or sheet leaves a tap shield over the page beneath for a moment; routes opened meanwhile stand above it', () => {
-    vi.useFakeTimers();
-    try {
-      render(<NavigatorHost navigator={nav} />);
-      const shield = () => screen.queryByTestId('route-tap-shield');
-      act(() => void nav.push('sheet', { kind: 'sheet' }));
-      expect(shield()).toBeNull();
-      act(() => void nav.pop());
-      const first = shield()!;
-      expect(first.style.zIndex).toBe('9');
-      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-      first.dispatchEvent(tap);
-      expect(tap.defaultPrevented).toBe(true);
-      act(() => void nav.push('next', { kind: 'dialog' }));
-      const next = screen.getByText('next').closest('.route') as HTMLElement;
-      expect(Number(next.style.zIndex)).toBeGreaterThan(Number(shield()!.style.zIndex));
-      act(() => vi.advanceTimersByTime(tapShieldTime - 1));
-      expect(shield()).not.toBeNull();
-      act(() => vi.advanceTimersByTime(1));
-      expect(shield()).toBeNull();
-      // A page closing leaves no shield.
-      act(() => void nav.pop());
-      act(() => vi.advanceTimersByTime(tapShieldTime));
-      act(() => void nav.push('page'));
-      act(() => void nav.pop());
-      expect(shield()).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 
   it('keeps lower routes mounted with their state while a page stands above', () => {
     nav.start(<Counter label="home" />, {});
@@ -287,5 +256,93 @@ describe('NavigatorHost', () => {
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(screen.getByText('shell')).toBeTruthy();
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+describe('the taps after a tap closed a dialog or sheet', () => {
+  function Counter({ label }: { label: string }) {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        {label} {n}
+      </button>
+    );
+  }
+
+  /** The overlay's button: closes it, unless told to do something else with the tap. */
+  function Closer({ onTap }: { onTap?: (close: () => void) => void }) {
+    const close = usePopSelf();
+    return (
+      <button type="button" onClick={() => (onTap ? onTap(() => close()) : close())}>
+        close
+      </button>
+    );
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav.start(<Counter label="home" />, { '/login': () => <Counter label="login" /> });
+    render(<NavigatorHost navigator={nav} />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** A finger's tap at (x, y) on `el`: press, lift `hold` ms later, click, as the browser sends them. */
+  function tap(el: Element, x: number, y: number, hold = 0): void {
+    const at = { clientX: x, clientY: y, pointerId: 1, isPrimary: true };
+    fireEvent.pointerDown(el, at);
+    if (hold) act(() => vi.advanceTimersByTime(hold));
+    fireEvent.pointerUp(el, at);
+    fireEvent.click(el, { clientX: x, clientY: y, detail: 1 });
+  }
+  const counter = (label: string) => screen.getByText(new RegExp(`^${label} `));
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  function open(kind: 'dialog' | 'sheet', onTap?: (close: () => void) => void): void {
+    act(() => void nav.push(<Closer onTap={onTap} />, { kind }));
+  }
+
+  describe.each([
+    ['its button', 'dialog', () => screen.getByText('close')],
+    ['its barrier', 'sheet', () => screen.getByTestId('route-barrier')],
+  ] as const)('closed by a tap on %s', (_, kind, closer) => {
+    it.each([
+      ['the second tap of a double tap, at the same place', 150, 0, 104, 97, 'home 0'],
+      ['a second tap pressed within the double tap and lifted after it', tapShieldTime - 50, 300, 100, 100, 'home 0'],
+      ['a tap at the same place once a double tap is over', tapShieldTime + 1, 0, 100, 100, 'home 1'],
+      ['a tap elsewhere at once', 100, 0, 100, 100 + tapShieldRadius + 8, 'home 1'],
+    ])('%s', (_, after, hold, x, y, shows) => {
+      open(kind);
+      tap(closer(), 100, 100);
+      expect(nav.routes).toHaveLength(1);
+      wait(after);
+      tap(counter('home'), x, y, hold);
+      expect(counter('home').textContent).toBe(shows);
+    });
+  });
+
+  it.each([
+    ['by its reply', (close: () => void) => setTimeout(close, 300), () => {}],
+    ['by code', () => {}, () => void nav.pop()],
+    ['by the back key', () => {}, () => void window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('an overlay closed %s, not by the tap, leaves the next tap at its place to the page', (_, onTap, close) => {
+    open('dialog', onTap);
+    tap(screen.getByText('close'), 100, 100);
+    wait(300);
+    act(close);
+    expect(nav.routes).toHaveLength(1);
+    tap(counter('home'), 100, 100);
+    expect(counter('home').textContent).toBe('home 1');
+  });
+
+  it.each([
+    ['a page pushed after the close', undefined, () => void nav.push(<Counter label="next" />), 'next'],
+    ['the stack replaced after the close', undefined, () => nav.replaceAll('/login'), 'login'],
+    ['the stack replaced by the tap itself', () => nav.replaceAll('/login'), () => {}, 'login'],
+  ])('%s takes the next tap at the same place at once', (_, onTap, after, label) => {
+    open('dialog', onTap);
+    tap(screen.getByText('close'), 100, 100);
+    act(after);
+    tap(counter(label), 100, 100);
+    expect(counter(label).textContent).toBe(`${label} 1`);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { appNav, routeObserver, type AppNavigator, type Route, type RouteAware } from './AppNavigator';
 import { useScreenSize, type ScreenSize } from '../tool/useScreenSize';
@@ -139,6 +139,7 @@ function RouteLayer({ route, covered, below, index, size }: { route: Route; cove
         aria-hidden={covered || undefined}
         inert={below || undefined}
         data-route={route.name ?? route.id}
+        data-route-id={route.id}
       >
         {content}
       </div>
@@ -148,84 +149,121 @@ function RouteLayer({ route, covered, below, index, size }: { route: Route; cove
     if (route.barrierDismissible) nav.popRoute(route);
   };
   return (
-    <div className={`route route-${route.kind}`} style={{ zIndex: index * 10 }} aria-hidden={covered || undefined} inert={below || undefined}>
+    <div
+      className={`route route-${route.kind}`}
+      style={{ zIndex: index * 10 }}
+      aria-hidden={covered || undefined}
+      inert={below || undefined}
+      data-route-id={route.id}
+    >
       <div className="route-barrier" onClick={onBarrier} data-testid="route-barrier" style={{ background: route.barrierColor }} />
       <div className={`route-${route.kind}-body`}>{content}</div>
     </div>
   );
 }
 
-/** How long the place of a closed dialog or sheet keeps swallowing taps: longer than a double tap. */
+/** How long the rest of the gesture that closed a dialog or sheet is kept from what lay beneath: a double tap. */
 export const tapShieldTime = 400;
 
-interface TapShield {
-  key: number;
-  zIndex: number;
-  color?: string;
+/** How far from where that gesture landed its later taps may fall (a finger's width). */
+export const tapShieldRadius = 32;
+
+const tapEvents = ['pointerdown', 'touchstart', 'mousedown', 'pointerup', 'touchend', 'mouseup', 'click'] as const;
+const pressEvents = new Set(['pointerdown', 'touchstart', 'mousedown']);
+
+interface Tap {
+  x: number;
+  y: number;
+  time: number;
+}
+
+/** Where a pointer, touch or mouse event landed; nothing for a click by the keyboard or by code. */
+function tapOf(e: Event): Tap | undefined {
+  const touch = (e as TouchEvent).changedTouches?.[0] ?? (e as TouchEvent).touches?.[0];
+  if (touch) return { x: touch.clientX, y: touch.clientY, time: e.timeStamp };
+  if (!(e instanceof MouseEvent)) return undefined;
+  if (e.detail === 0 && !e.type.startsWith('pointer')) return undefined;
+  return { x: e.clientX, y: e.clientY, time: e.timeStamp };
 }
 
 /**
- * After a dialog or sheet closes, its barrier stays a moment, fading out and swallowing taps: the
- * second tap of a hurried double tap on its button (or the click that follows a touch) must not
- * reach the page beneath. Routes opened meanwhile stand above it.
+ * The second tap of a hurried double tap on a dialog's or sheet's button (or on its barrier) must
+ * not reach the page beneath once the first tap has closed it. So when a tap closes one, the taps
+ * that follow within a double tap's time near where it landed are swallowed, but only on the
+ * routes that lay beneath it: whatever opens afterwards, a pushed page or a new stack, takes them.
+ * An overlay closed by a reply, a timer or the back key leaves nothing behind.
  */
-function useTapShield(routes: readonly Route[]): TapShield | undefined {
-  const before = useRef(routes);
-  const [shield, setShield] = useState<TapShield>();
-  useLayoutEffect(() => {
-    const previous = before.current;
-    before.current = routes;
-    const kept = new Set(routes.map((r) => r.id));
-    let closed: { route: Route; index: number } | undefined;
-    previous.forEach((route, index) => {
-      if (!kept.has(route.id) && route.kind !== 'page' && (!closed || index < closed.index)) closed = { route, index };
-    });
-    if (!closed) return;
-    // One below the closed route's own layer: above what it covered, under whatever opens next.
-    setShield({ key: closed.route.id, zIndex: closed.index * 10 - 1, color: closed.route.barrierColor });
-  }, [routes]);
+function useTapShield(navigator: AppNavigator, host: RefObject<HTMLElement | null>): void {
   useEffect(() => {
-    if (!shield) return;
-    const t = setTimeout(() => setShield(undefined), tapShieldTime);
-    return () => clearTimeout(t);
-  }, [shield]);
-  return shield;
-}
+    /** The tap whose events are being handled now; a pop meanwhile was asked for by it. */
+    let landing: Tap | undefined;
+    let shield: (Tap & { below: number }) | undefined;
+    /** The press of the tap now under way was swallowed, so its lift and click go too. */
+    let swallowing = false;
+    let before = navigator.routes;
 
-function swallow(e: { preventDefault(): void; stopPropagation(): void }): void {
-  e.preventDefault();
-  e.stopPropagation();
+    const shielded = (e: Event, tap: Tap): boolean => {
+      if (!shield) return false;
+      const press = pressEvents.has(e.type);
+      if (press) swallowing = false;
+      if (!swallowing) {
+        if (tap.time - shield.time > tapShieldTime) return false;
+        if (Math.hypot(tap.x - shield.x, tap.y - shield.y) > tapShieldRadius) return false;
+      }
+      const layer = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-route-id]') : null;
+      if (!layer || !host.current?.contains(layer) || Number(layer.dataset.routeId) >= shield.below) return false;
+      if (press) swallowing = true;
+      return true;
+    };
+    const onTap = (e: Event) => {
+      const tap = tapOf(e);
+      if (!tap) return;
+      if (shielded(e, tap)) {
+        // Touch listeners stay passive so that no scroll waits on this one; the click a swallowed
+        // touch leads to is swallowed in its own turn.
+        if (!e.type.startsWith('touch')) e.preventDefault();
+        e.stopImmediatePropagation();
+        return;
+      }
+      landing = tap;
+      setTimeout(() => {
+        if (landing === tap) landing = undefined;
+      });
+    };
+    const onChange = () => {
+      const now = navigator.routes;
+      const popped = now.length < before.length && now.every((r, i) => r === before[i]);
+      const overlay = popped ? before.slice(now.length).find((r) => r.kind !== 'page') : undefined;
+      before = now;
+      // Routes are numbered as they open: those beneath the closed one are the lower numbers.
+      if (overlay && landing) shield = { ...landing, below: overlay.id };
+    };
+
+    tapEvents.forEach((type) => window.addEventListener(type, onTap, { capture: true, passive: type.startsWith('touch') }));
+    const unsubscribe = navigator.subscribe(onChange);
+    return () => {
+      tapEvents.forEach((type) => window.removeEventListener(type, onTap, true));
+      unsubscribe();
+    };
+  }, [navigator, host]);
 }
 
 /** Renders every route of the stack; lower routes stay mounted so their state survives. */
 export function NavigatorHost({ navigator = appNav }: { navigator?: AppNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const size = useScreenSize();
-  const shield = useTapShield(routes);
+  const host = useRef<HTMLDivElement>(null);
+  useTapShield(navigator, host);
   useBackKey(navigator);
   return (
     <NavContext.Provider value={navigator}>
-      <div className="nav-host">
+      <div className="nav-host" ref={host}>
         {routes.map((route, i) => {
           const coveredByPage = routes.slice(i + 1).some((r) => r.kind === 'page');
           // Every route is modal: what lies beneath the top one takes neither focus nor taps.
           const below = i < routes.length - 1;
           return <RouteLayer key={route.id} route={route} index={i} covered={coveredByPage} below={below} size={size} />;
         })}
-        {shield && (
-          <div
-            key={shield.key}
-            className="route-tap-shield"
-            data-testid="route-tap-shield"
-            aria-hidden
-            style={{ zIndex: shield.zIndex, background: shield.color }}
-            onClick={swallow}
-            onPointerDown={swallow}
-            onMouseDown={swallow}
-            onTouchStart={(e) => e.stopPropagation()}
-            onContextMenu={swallow}
-          />
-        )}
       </div>
     </NavContext.Provider>
   );
