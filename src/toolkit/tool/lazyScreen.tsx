@@ -6,7 +6,6 @@ export interface LazyScreen<P extends object> {
   (props: P): ReactNode;
   /** Starts the download, or joins the one on its way; once it has come, the screen draws at once. */
   preload: () => Promise<unknown>;
-  displayName?: string;
 }
 
 /** What a route shows while a screen's code is still on its way: its empty page. */
