@@ -4,6 +4,7 @@ import { DenpendencyInjection } from './frame/DenpendencyInjection';
 import { MyApp } from './frame/MyApp';
 import { ToastCenter } from './toolkit/toast/ToastCenter';
 import { startWithRetry } from './frame/StartFailure';
+import { showSplashOnce } from './frame/ad/registerAdController';
 // The entry is the one module above the features: it hands their pages to the frame.
 import { featurePages } from './featurePages';
 import './frame/global.css';
@@ -22,7 +23,8 @@ function main(): void {
 export function startApp(booted: Promise<void>): void {
   let first: Promise<void> | undefined = booted;
   const boot = () => {
-    const started = first ?? DenpendencyInjection.init();
+    // A retry starts the services anew, and asks for the splash as the first start would have.
+    const started = first ?? DenpendencyInjection.init().then(showSplashOnce);
     first = undefined;
     return started;
   };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavigatorHost } from '../toolkit/nav/NavigatorHost';
 import { appNav } from '../toolkit/nav/AppNavigator';
 import { useScreenSize } from '../toolkit/tool/useScreenSize';
@@ -8,7 +8,6 @@ import { buildAppPages, type FeaturePages } from './AppPages';
 import { Tabbar } from './tabbar/Tabbar';
 import { ColorManager } from './ColorManager';
 import { ThrmeInfo, applyTheme } from './ThrmeInfo';
-import { showSplashOnce } from './ad/registerAdController';
 
 let started = false;
 
@@ -23,10 +22,6 @@ export function MyApp({ pages }: { pages: FeaturePages }) {
     appNav.start(<Tabbar pages={pages.tabs} />, buildAppPages(pages));
     applyTheme(new ThrmeInfo().getTheme(false, new ColorManager()));
   }
-
-  useEffect(() => {
-    showSplashOnce();
-  }, []);
 
   return (
     <UserinfoContext.Provider value={model}>

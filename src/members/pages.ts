@@ -1,21 +1,19 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../toolkit/tool/lazyScreen';
 
 // The screens that this folder's own files open; each loads on first use. Other folders reach
 // the ones they open through ./screens, which no file of this folder imports.
-export const Regist = lazy(() => import('./account/Regist').then((m) => ({ default: m.Regist })));
-export const ForgetPassword = lazy(() => import('./account/ForgetPassword').then((m) => ({ default: m.ForgetPassword })));
-const loadSettingVC = () => import('./account/SettingVC');
-export const SettingVC = lazy(() => loadSettingVC().then((m) => ({ default: m.SettingVC })));
-const loadUserInfoVC = () => import('./profile/UserInfoVC');
-export const UserInfoVC = lazy(() => loadUserInfoVC().then((m) => ({ default: m.UserInfoVC })));
-export const MnagPayInfoVC = lazy(() => import('./account/MnagPayInfoVC').then((m) => ({ default: m.MnagPayInfoVC })));
-export const LocationList = lazy(() => import('./address/LocationList').then((m) => ({ default: m.LocationList })));
-export const MessageCenterPage = lazy(() => import('./messages/MessageCenterPage').then((m) => ({ default: m.MessageCenterPage })));
-export const NewMessageList = lazy(() => import('./articles/NewMessageList').then((m) => ({ default: m.NewMessageList })));
-export const UpVC = lazy(() => import('./team/UpVC').then((m) => ({ default: m.UpVC })));
-export const STZhiListPage = lazy(() => import('./team/STZhiListPage').then((m) => ({ default: m.STZhiListPage })));
-export const MoneyMxPage = lazy(() => import('./team/MoneyMxPage').then((m) => ({ default: m.MoneyMxPage })));
-export const YQVC = lazy(() => import('./poster/YQVC').then((m) => ({ default: m.YQVC })));
+export const Regist = lazyScreen(() => import('./account/Regist').then((m) => m.Regist));
+export const ForgetPassword = lazyScreen(() => import('./account/ForgetPassword').then((m) => m.ForgetPassword));
+export const SettingVC = lazyScreen(() => import('./account/SettingVC').then((m) => m.SettingVC));
+export const UserInfoVC = lazyScreen(() => import('./profile/UserInfoVC').then((m) => m.UserInfoVC));
+export const MnagPayInfoVC = lazyScreen(() => import('./account/MnagPayInfoVC').then((m) => m.MnagPayInfoVC));
+export const LocationList = lazyScreen(() => import('./address/LocationList').then((m) => m.LocationList));
+export const MessageCenterPage = lazyScreen(() => import('./messages/MessageCenterPage').then((m) => m.MessageCenterPage));
+export const NewMessageList = lazyScreen(() => import('./articles/NewMessageList').then((m) => m.NewMessageList));
+export const UpVC = lazyScreen(() => import('./team/UpVC').then((m) => m.UpVC));
+export const STZhiListPage = lazyScreen(() => import('./team/STZhiListPage').then((m) => m.STZhiListPage));
+export const MoneyMxPage = lazyScreen(() => import('./team/MoneyMxPage').then((m) => m.MoneyMxPage));
+export const YQVC = lazyScreen(() => import('./poster/YQVC').then((m) => m.YQVC));
 
 /** The member centre's most used pages (profile, settings), for a screen that leads there. */
-export const memberCentrePreloads = [loadUserInfoVC, loadSettingVC] as const;
+export const memberCentrePreloads = [UserInfoVC.preload, SettingVC.preload] as const;

@@ -1,4 +1,5 @@
-import { lazy, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { lazyScreen } from '../toolkit/tool/lazyScreen';
 import { colorTool } from '../toolkit/ColorInfo';
 import { HttpServer } from '../toolkit/net/HttpServer';
 import { useNavigator } from '../toolkit/nav/NavigatorHost';
@@ -16,7 +17,7 @@ import { logBannerTap } from '../toolkit/views/carousel/logBannerTap';
 import { field, isOpen, listRows, type Row } from './zone/communityRows';
 import './zone/zone.css';
 
-const QuDetailPage = lazy(() => import('./zone/QuDetailPage').then((m) => ({ default: m.QuDetailPage })));
+const QuDetailPage = lazyScreen(() => import('./zone/QuDetailPage').then((m) => m.QuDetailPage));
 
 const brown = '#5E4207';
 const grey = '#7D7D7D';

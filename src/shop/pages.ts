@@ -1,14 +1,15 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { lazyScreen } from '../toolkit/tool/lazyScreen';
 import { textForm } from '../toolkit/tool/dynamic';
 
 // The screens that this folder's own files open; each loads on first use. Other folders reach
 // the ones they open through ./screens, which no file of this folder imports.
 const loadGoodsDetails = () => import('./goods/GoodsDetails');
-export const GoodsDetails = lazy(() => loadGoodsDetails().then((m) => ({ default: m.GoodsDetails })));
-export const SubMyOrderVC = lazy(() => import('./order/SubMyOrderVC').then((m) => ({ default: m.SubMyOrderVC })));
+export const GoodsDetails = lazyScreen(() => loadGoodsDetails().then((m) => m.GoodsDetails));
+export const SubMyOrderVC = lazyScreen(() => import('./order/SubMyOrderVC').then((m) => m.SubMyOrderVC));
 
-/** The goods detail's code and its sanitiser, for a list whose rows open it. */
-export const preloadGoodsDetails = () => loadGoodsDetails().then((m) => m.preloadGoodsDetailsParts());
+/** The goods detail's code and its sanitiser, for a list whose rows open it: its first open then draws at once. */
+export const preloadGoodsDetails = () => GoodsDetails.preload().then(() => loadGoodsDetails().then((m) => m.preloadGoodsDetailsParts()));
 
 /**
  * The page behind a tap on a goods row (home category lists, community zones): the detail of the

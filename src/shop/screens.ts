@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../toolkit/tool/lazyScreen';
 
 // The screens of this folder that other folders open; each loads on first use.
-export const ShopVC = lazy(() => import('./ShopVC').then((m) => ({ default: m.ShopVC })));
-export const MyOrderVC = lazy(() => import('./orders/MyOrderVC').then((m) => ({ default: m.MyOrderVC })));
+export const ShopVC = lazyScreen(() => import('./ShopVC').then((m) => m.ShopVC));
+export const MyOrderVC = lazyScreen(() => import('./orders/MyOrderVC').then((m) => m.MyOrderVC));
 export { GoodsDetails, buildGoodsDetailsPage, preloadGoodsDetails } from './pages';

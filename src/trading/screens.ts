@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../toolkit/tool/lazyScreen';
 
 // The screens of this folder that other folders open; each loads on first use.
-export const AllZiChanInfoPage = lazy(() => import('./wallet/AllZiChanInfoPage').then((m) => ({ default: m.AllZiChanInfoPage })));
-export const MoneyZZVC = lazy(() => import('./transfer/MoneyZZVC').then((m) => ({ default: m.MoneyZZVC })));
-export const PMOrderVC = lazy(() => import('./consign/PMOrderVC').then((m) => ({ default: m.PMOrderVC })));
-export const LumrayListPage = lazy(() => import('./consign/LumrayListPage').then((m) => ({ default: m.LumrayListPage })));
-export const ZCOrderInfoPage = lazy(() => import('./expert/ZCOrderInfoPage').then((m) => ({ default: m.ZCOrderInfoPage })));
+export const AllZiChanInfoPage = lazyScreen(() => import('./wallet/AllZiChanInfoPage').then((m) => m.AllZiChanInfoPage));
+export const MoneyZZVC = lazyScreen(() => import('./transfer/MoneyZZVC').then((m) => m.MoneyZZVC));
+export const PMOrderVC = lazyScreen(() => import('./consign/PMOrderVC').then((m) => m.PMOrderVC));
+export const LumrayListPage = lazyScreen(() => import('./consign/LumrayListPage').then((m) => m.LumrayListPage));
+export const ZCOrderInfoPage = lazyScreen(() => import('./expert/ZCOrderInfoPage').then((m) => m.ZCOrderInfoPage));

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { AdEvent } from './AdEvent';
+import { AdPluginWeb } from './AdPluginWeb';
 
 /** Every call answers whether it worked. */
 export interface AdAnswer {
@@ -50,15 +51,13 @@ async function call(run: () => Promise<AdAnswer>, method: string): Promise<boole
   return value;
 }
 
-// The bridge loads a lazy implementation once per call that finds none yet, so the calls of the
+// The bridge asks for its implementation once per call that finds none yet, so the calls of the
 // start (init, permission, event subscription) would each make their own stand-in and the events
-// of the one that shows ads would reach no listener: every call shares one.
-let web: Promise<Omit<AdNative, 'addListener'>> | undefined;
-const native = registerPlugin<AdNative>(
-  'AdPlugin',
-  // The stand-in loads only when an ad is first asked for in the browser.
-  { web: () => (web ??= import('./AdPluginWeb').then((m) => new m.AdPluginWeb())) },
-);
+// of the one that shows ads would reach no listener: every call shares one. The stand-in comes
+// with the services' start, not on demand: its splash must cover the page before the app's first
+// draw, which a download of its own could come after.
+let web: AdPluginWeb | undefined;
+const native = registerPlugin<AdNative>('AdPlugin', { web: () => (web ??= new AdPluginWeb()) });
 
 /** The program's side of the advertising bridge. */
 export class AdPlugin {

@@ -9,7 +9,10 @@ export function registerAdController(): void {
 
 let splashAsked = false;
 
-/** The splash ad, once per process, when the root starts. */
+/**
+ * The splash ad, once per process, asked for as soon as the services have started: it covers the
+ * screen before the app's first draw, so nothing of the app shows before it.
+ */
 export function showSplashOnce(): void {
   if (splashAsked || !Get.isRegistered(AdController)) return;
   splashAsked = true;

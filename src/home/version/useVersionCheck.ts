@@ -1,4 +1,5 @@
-import { createElement, lazy, useEffect, useMemo, useState } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
+import { lazyScreen } from '../../toolkit/tool/lazyScreen';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { HttpServer } from '../../toolkit/net/HttpServer';
 import { realText } from '../../toolkit/net/json';
@@ -8,7 +9,7 @@ import { installedVersion } from '../../frame/native/appVersion';
 import { versionParams, versionPath } from '../startup';
 import { comparedInstalled, newerVersionText, readDecimal } from './versionCompare';
 
-const UpVersionDialog = lazy(() => import('./UpVersionDialog').then((m) => ({ default: m.UpVersionDialog })));
+const UpVersionDialog = lazyScreen(() => import('./UpVersionDialog').then((m) => m.UpVersionDialog));
 
 /**
  * Whether an update dialog is showing. Checks run at the home tab's start and on every "upVers",

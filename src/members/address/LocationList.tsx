@@ -1,4 +1,5 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazyScreen } from '../../toolkit/tool/lazyScreen';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { HttpServer } from '../../toolkit/net/HttpServer';
 import { useNavigator, usePopSelf, useRouteAware } from '../../toolkit/nav/NavigatorHost';
@@ -13,7 +14,7 @@ import { addressRows, field, fullAddress, type AddressRow } from './addressRows'
 import { CheckBoxIcon, DeleteIcon, EditIcon } from './icons';
 import './address.css';
 
-const AddLocation = lazy(() => import('./AddLocation').then((m) => ({ default: m.AddLocation })));
+const AddLocation = lazyScreen(() => import('./AddLocation').then((m) => m.AddLocation));
 
 export interface LocationListProps {
   /** The empty text manages the addresses; any other text picks one (the route's result is the row). */

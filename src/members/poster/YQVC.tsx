@@ -1,4 +1,5 @@
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyScreen } from '../../toolkit/tool/lazyScreen';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { HttpServer } from '../../toolkit/net/HttpServer';
 import { JsonReal } from '../../toolkit/net/json';
@@ -12,7 +13,8 @@ import { requestStoragePermission, savePngToAlbum, storageGranted } from '../../
 import { sh } from '../team/teamLayout';
 import './poster.css';
 
-const QRCodeSVG = lazy(() => import('qrcode.react').then((m) => ({ default: m.QRCodeSVG })));
+// The QR code's library loads with the poster's first open; the box stays empty until it is in.
+const QRCodeSVG = lazyScreen(() => import('qrcode.react').then((m) => m.QRCodeSVG), null);
 
 /** The poster's boxes for a poster width, at the artwork's proportions (a 1242 × 2208 picture). */
 export function posterGeometry(width: number) {
@@ -106,9 +108,7 @@ export function YQVC() {
             <>
               <div className="yq-qr" style={{ width: g.qrSide, height: g.qrSide, right: g.qrRight, bottom: g.qrBottom }}>
                 <EmptyOnError key={textForm(data.url)}>
-                  <Suspense fallback={null}>
-                    <QRCodeSVG value={textForm(data.url)} size={Math.max(g.qrSide - 20, 1)} level="L" bgColor="transparent" fgColor="#000000" marginSize={0} />
-                  </Suspense>
+                  <QRCodeSVG value={textForm(data.url)} size={Math.max(g.qrSide - 20, 1)} level="L" bgColor="transparent" fgColor="#000000" marginSize={0} />
                 </EmptyOnError>
               </div>
               <div className="yq-code" style={{ width: g.codeWidth, height: g.codeHeight, top: g.codeTop, color: accent }}>

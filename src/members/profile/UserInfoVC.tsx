@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../toolkit/tool/lazyScreen';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { useNavigator } from '../../toolkit/nav/NavigatorHost';
 import { siteUrl } from '../../toolkit/settings';
@@ -9,8 +9,8 @@ import { JQImage } from '../../toolkit/views/image/JQImage';
 import { useUserinfo, useUserinfoModel } from '../../frame/UserinfoModel';
 import './profile.css';
 
-const ChangeNameVC = lazy(() => import('./ChangeNameVC').then((m) => ({ default: m.ChangeNameVC })));
-const GongHuiPage = lazy(() => import('../guild/GongHuiPage').then((m) => ({ default: m.GongHuiPage })));
+const ChangeNameVC = lazyScreen(() => import('./ChangeNameVC').then((m) => m.ChangeNameVC));
+const GongHuiPage = lazyScreen(() => import('../guild/GongHuiPage').then((m) => m.GongHuiPage));
 
 const headFallback = 'assets/gx/my_head_bk.png';
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../toolkit/tool/lazyScreen';
 import { pagedPost, type PageRow } from '../../toolkit/list';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { useInFlightKeys } from '../../toolkit/net/InFlight';
@@ -10,7 +10,7 @@ import { showLookGitImg } from '../../toolkit/views/image/LookGitImg';
 import { ConsignCard, ConsignListView, cardButtons, useConsignList } from './ConsignOrderList';
 import { captionGrey, confirmThen, field, holdingPath, optionalText, sendOrderAction } from './consignShared';
 
-const SubMyOrderPayInfo = lazy(() => import('./SubMyOrderPayInfo').then((m) => ({ default: m.SubMyOrderPayInfo })));
+const SubMyOrderPayInfo = lazyScreen(() => import('./SubMyOrderPayInfo').then((m) => m.SubMyOrderPayInfo));
 
 const loadBuying = pagedPost('/paimai/paiorderlist', { type: '1' });
 const buyerButtons = [['anniu4', 80], ['anniu2', 80], ['anniu1', 80]] as const;

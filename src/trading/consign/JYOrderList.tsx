@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../toolkit/tool/lazyScreen';
 import { pagedGet, type PageRow } from '../../toolkit/list';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { colorTool } from '../../toolkit/ColorInfo';
@@ -7,7 +7,7 @@ import { sl } from '../../toolkit/tool/Utils';
 import { ConsignCard, ConsignListView, useConsignList } from './ConsignOrderList';
 import { captionGrey, field, optionalText } from './consignShared';
 
-const PayInfoVC = lazy(() => import('./PayInfoVC').then((m) => ({ default: m.PayInfoVC })));
+const PayInfoVC = lazyScreen(() => import('./PayInfoVC').then((m) => m.PayInfoVC));
 
 const loadRecords = pagedGet('/paimai/payjilu');
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../toolkit/tool/lazyScreen';
 import { pagedPost, type PageRow } from '../../toolkit/list';
 import { appNav } from '../../toolkit/nav/AppNavigator';
 import { HttpServer } from '../../toolkit/net/HttpServer';
@@ -15,7 +15,7 @@ import { ConsignCard, ConsignListView, cardButtons, useConsignList } from './Con
 import { captionGrey, confirmThen, field, holdingPath, optionalText, sendOrderAction } from './consignShared';
 import { SsInputView } from './SsInputView';
 
-const BuySellInfo = lazy(() => import('./BuySellInfo').then((m) => ({ default: m.BuySellInfo })));
+const BuySellInfo = lazyScreen(() => import('./BuySellInfo').then((m) => m.BuySellInfo));
 
 const loadSelling = pagedPost('/paimai/paiorderlist', { type: '2' });
 const sellerButtons = [['anniu4', 80], ['anniu3', 75], ['anniu2', 75], ['anniu1', 75]] as const;
