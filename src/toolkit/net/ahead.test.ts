@@ -44,6 +44,28 @@ describe('requests sent ahead', () => {
     expect(api.requests('/goods/goodslist')).toHaveLength(2);
   });
 
+  // On a slow line the screen comes long after its requests were sent; their replies are still its.
+  it.each([
+    ['on its way longer than its lifetime is taken by a call made before it comes', aheadLifetimeMs + 1, 'before', 1],
+    ['on its way longer than its lifetime is taken by a call a lifetime after it came', aheadLifetimeMs + 1, aheadLifetimeMs, 1],
+    ['that came at once is not taken by a call more than a lifetime after', 0, aheadLifetimeMs + 1, 2],
+  ] as const)('a reply %s', async (_case, onItsWayMs, callAfterMs, requests) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const held = heldReply(okReply({ nickname: '星河会员' }));
+    api.on('/user/details', held.reply);
+    const early = HttpServer.getAhead({}, '/user/details');
+    await api.arrived('/user/details');
+    vi.setSystemTime(Date.now() + onItsWayMs);
+    let own: Promise<unknown> | undefined;
+    if (callAfterMs === 'before') own = HttpServer.getMethodInfo({}, '/user/details');
+    await held.release();
+    await early;
+    vi.setSystemTime(Date.now() + (callAfterMs === 'before' ? 0 : callAfterMs));
+    own ??= HttpServer.getMethodInfo({}, '/user/details');
+    expect(await own).toMatchObject({ data: { nickname: '星河会员' } });
+    expect(api.requests('/user/details')).toHaveLength(requests);
+  });
+
   it('a reply older than its lifetime is not taken', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     api.on('/user/details', okReply({ nickname: '旧' }));
