@@ -72,7 +72,10 @@ test("a reply sent ahead is taken once: a page closed above the tab asks for the
 });
 
 test('a login while a start-up read of no login is on its way: the new tab sends its own, and shows nothing of that reply', async ({ page }) => {
-  const asked = watchReads(page);
+  const goodsLists: boolean[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/goods/goodslist')) goodsLists.push(carriesLogin(r));
+  });
   // The categories come after the visitor's refused record has opened the login, so the first
   // goods list leaves then, under no login, for a tab that is gone.
   const releaseCategories = await holdRequests(page, '**/api/goods/getCategorys');
@@ -88,14 +91,11 @@ test('a login while a start-up read of no login is on its way: the new tab sends
   await skipSplash(page);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 
-  const leftBehind = page.waitForRequest((r) => r.url().includes('/api/goods/goodslist') && !carriesLogin(r));
   releaseCategories();
-  await leftBehind;
-  const own = page.waitForRequest((r) => r.url().includes('/api/goods/goodslist') && carriesLogin(r));
+  await expect.poll(() => goodsLists).toEqual([false]);
   await loginThroughForm(page);
-  await own;
   const rows = page.getByTestId('goods-row');
   await expect(rows.first()).toContainText('云南高山普洱熟茶 357g 礼盒装');
   await expect(rows.filter({ hasText: '未登录时的商品' })).toHaveCount(0);
-  expect(asked.filter((a) => a === firstGoods)).toHaveLength(2);
+  expect(goodsLists).toEqual([false, true]);
 });
