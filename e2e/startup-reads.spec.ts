@@ -28,29 +28,37 @@ async function holdAll(page: Page, patterns: string[]): Promise<() => void> {
 
 const carriesLogin = (r: Request) => /^Bearer \S/.test(r.headers()['authorization'] ?? '');
 
-test('a tab drawn long after its reads were sent takes their replies still on their way: each read goes once', async ({ page, request }) => {
-  const token = await loginToken(request);
-  const asked = watchReads(page);
-  await page.clock.install();
-  // The renderer comes late, as on a slow line; the reads stay on their way until released.
-  const renderer = page.waitForRequest(/\/startApp-[^/]*\.js$/);
-  const releaseRenderer = await holdRequests(page, '**/startApp-*.js');
-  const releaseReads = await holdAll(page, ['**/api/user/details', '**/api/software/**', '**/api/goods/getCategorys']);
-  await openWithToken(page, token);
-  await renderer;
-  await expect.poll(() => asked).toEqual(startReads);
+for (const [replies, held] of [
+  ['still on their way', true],
+  ['that came before it', false],
+] as const) {
+  test(`a tab drawn long after its reads were sent takes their replies ${replies}: each read goes once`, async ({ page, request }) => {
+    const token = await loginToken(request);
+    const asked = watchReads(page);
+    let came = 0;
+    page.on('requestfinished', (r) => void (r.url().includes('/api/') && came++));
+    await page.clock.install();
+    // The renderer comes late, as on a slow line.
+    const renderer = page.waitForRequest(/\/startApp-[^/]*\.js$/);
+    const releaseRenderer = await holdRequests(page, '**/startApp-*.js');
+    const releaseReads = held ? await holdAll(page, ['**/api/user/details', '**/api/software/**', '**/api/goods/getCategorys']) : () => {};
+    await openWithToken(page, token);
+    await renderer;
+    await expect.poll(() => asked).toEqual(held ? startReads : [...startReads, firstGoods]);
+    if (!held) await expect.poll(() => came).toBe(startReads.length + 1);
 
-  // Longer on their way than a reply is kept once it has come.
-  await page.clock.fastForward(15_000);
-  await expect(shellTabs(page)).toHaveCount(0);
-  releaseRenderer();
-  await expect(shellTabs(page)).toHaveCount(4);
-  releaseReads();
-  await skipSplash(page);
-  await expect(page.getByTestId('goods-row').first()).toContainText('云南高山普洱熟茶 357g 礼盒装');
-  await expect(page.getByRole('button', { name: '平台公告' })).toBeVisible();
-  expect(asked).toEqual([...startReads, firstGoods]);
-});
+    // Longer than a reply is kept once it has come.
+    await page.clock.fastForward(15_000);
+    await expect(shellTabs(page)).toHaveCount(0);
+    releaseRenderer();
+    await expect(shellTabs(page)).toHaveCount(4);
+    releaseReads();
+    await skipSplash(page);
+    await expect(page.getByTestId('goods-row').first()).toContainText('云南高山普洱熟茶 357g 礼盒装');
+    await expect(page.getByRole('button', { name: '平台公告' })).toBeVisible();
+    expect(asked).toEqual([...startReads, firstGoods]);
+  });
+}
 
 test("a reply sent ahead is taken once: a page closed above the tab asks for the member's record anew, though the start's is still on its way", async ({ page, request }) => {
   const asked = watchReads(page);

@@ -66,6 +66,24 @@ describe('requests sent ahead', () => {
     expect(api.requests('/user/details')).toHaveLength(requests);
   });
 
+  // The screen's code may come long after the reply: the reply waits for it, then ages.
+  it.each([
+    ['within a lifetime of its caller being ready is taken', aheadLifetimeMs, 1],
+    ['more than a lifetime after its caller was ready is not taken', aheadLifetimeMs + 1, 2],
+  ])('a reply that came before its caller could ask, asked for %s', async (_case, callAfterMs, requests) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let ready!: () => void;
+    const callerReady = new Promise<void>((r) => (ready = r));
+    api.on('/user/details', okReply({ nickname: '星河会员' }));
+    await HttpServer.getAhead({}, '/user/details', callerReady);
+    vi.setSystemTime(Date.now() + 3 * aheadLifetimeMs);
+    ready();
+    await callerReady;
+    vi.setSystemTime(Date.now() + callAfterMs);
+    expect(await HttpServer.getMethodInfo({}, '/user/details')).toMatchObject({ data: { nickname: '星河会员' } });
+    expect(api.requests('/user/details')).toHaveLength(requests);
+  });
+
   it('a reply older than its lifetime is not taken', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     api.on('/user/details', okReply({ nickname: '旧' }));
