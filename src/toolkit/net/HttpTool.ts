@@ -132,7 +132,7 @@ export class HttpTool {
     // `send` never rejects: every outcome, a failure too, is a reply that came.
     void reply.then(() => (ahead.arrivedAt = Date.now()));
     const askable = () => (ahead.askableAt = Date.now());
-    callerReady?.then(askable, askable);
+    void callerReady?.then(askable, askable);
     HttpTool.ahead.set(aheadKey(path, Method.get, params), ahead);
     return reply;
   }
