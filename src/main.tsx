@@ -6,13 +6,15 @@ import { showLoadFailure } from './frame/loadFailure';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const booted = import('./boot').then(({ boot }) => boot());
+const renderer = import('react-dom/client')
+  .then(nextTask)
+  .then(() => import('./startApp'));
+
+const booted = import('./boot').then(({ boot }) => boot(renderer));
 // Its failure is shown by the start below, once it can draw.
 booted.catch(() => {});
 
-void import('react-dom/client')
-  .then(nextTask)
-  .then(() => import('./startApp'))
+void renderer
   .then(({ startApp }) => startApp(booted))
   // A part that could not be downloaded would leave a blank page.
   .catch((error: unknown) => {

@@ -4,6 +4,7 @@ import { fakeApi, okReply, openScreen, settle } from '../test/harness';
 import { imageLoader } from '../toolkit/views/image/imageCache';
 import { LocalStorage } from '../toolkit/tool/LocalStorage';
 import { HomeVC } from './HomeVC';
+import { aheadLifetimeMs } from '../toolkit/net/HttpTool';
 import { sendHomeRequestsAhead } from './startup';
 
 const api = fakeApi();
@@ -44,5 +45,21 @@ describe("the home tab's start-up requests sent ahead", () => {
     await showHome();
     expect(sent()).toEqual(own);
     expect(screen.getByRole('button', { name: '平台公告' }).textContent).toBe('公告');
+  });
+
+  it('are taken by a tab whose code came long after their replies, as on a slow line', async () => {
+    serve();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let ready!: () => void;
+    const tabReady = new Promise<void>((r) => (ready = r));
+    sendHomeRequestsAhead(tabReady);
+    await api.arrived('/goods/goodslist');
+    await settle();
+    const ahead = sent();
+    vi.setSystemTime(Date.now() + 3 * aheadLifetimeMs);
+    ready();
+    await tabReady;
+    await showHome();
+    expect(sent()).toEqual(ahead);
   });
 });

@@ -31,17 +31,17 @@ export function firstCategoryId(reply: Envelope | undefined): string | undefined
 /**
  * Sends the home tab's start-up requests ahead of it, in the tab's order: the member's record,
  * the banners (whose first picture is fetched with the reply), the version check and the
- * categories, then the first category's goods.
+ * categories, then the first category's goods. `tabReady` settles once the tab's code is in.
  */
-export function sendHomeRequestsAhead(): void {
-  void HttpServer.getAhead({}, '/user/details');
-  void HttpServer.getAhead({}, bannersPath).then((reply) => {
+export function sendHomeRequestsAhead(tabReady?: Promise<unknown>): void {
+  void HttpServer.getAhead({}, '/user/details', tabReady);
+  void HttpServer.getAhead({}, bannersPath, tabReady).then((reply) => {
     const first = firstBannerPicture(reply);
     if (first) imageLoader.load(first).catch(() => {});
   });
-  void HttpServer.getAhead(versionParams(), versionPath);
-  void HttpServer.getAhead({}, categoriesPath).then((reply) => {
+  void HttpServer.getAhead(versionParams(), versionPath, tabReady);
+  void HttpServer.getAhead({}, categoriesPath, tabReady).then((reply) => {
     const catid = firstCategoryId(reply);
-    if (catid !== undefined) void HttpServer.getAhead({ catid }, goodsListPath);
+    if (catid !== undefined) void HttpServer.getAhead({ catid }, goodsListPath, tabReady);
   });
 }

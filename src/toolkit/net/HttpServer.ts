@@ -56,10 +56,10 @@ export const HttpServer = {
   /**
    * Sends a read ahead of the screen that will make it (see `HttpTool.sendAhead`). Resolves to
    * the envelope when the server accepted it, for a first look (a picture to fetch early); telling
-   * the member of a failure is left to the screen's own call.
+   * the member of a failure is left to the screen's own call. `callerReady`: as for `sendAhead`.
    */
-  async getAhead(params: Params, path: string): Promise<Envelope | undefined> {
-    const envelope = decodeEnvelope(await new HttpTool().sendAhead(path, params));
+  async getAhead(params: Params, path: string, callerReady?: Promise<unknown>): Promise<Envelope | undefined> {
+    const envelope = decodeEnvelope(await new HttpTool().sendAhead(path, params, callerReady));
     return envelope && codeOf(envelope) === 200 ? envelope : undefined;
   },
 

@@ -52,11 +52,18 @@ export function masked(params: Params): Params {
 /** A request sent before its caller asked for it, waiting for the first identical call. */
 interface Ahead {
   token: string;
-  sentAt: number;
+  /** When its reply came; unset while it is on its way. */
+  arrivedAt?: number;
+  /** When its caller could first ask; unset until then. */
+  askableAt?: number;
   reply: Promise<RawReply | string>;
 }
 
-/** How long a reply sent ahead stays good for its caller; after that the caller asks anew. */
+/**
+ * How long a reply sent ahead stays good for its caller once it has come and the caller could
+ * ask; after that the caller asks anew. A request still on its way is always good: asking again
+ * would only race it.
+ */
 export const aheadLifetimeMs = 10_000;
 
 /** The one HTTP client of the process. */
@@ -113,11 +120,20 @@ export class HttpTool {
   /**
    * Sends now a read (GET) that a screen is about to make (the first screen's, while the renderer
    * is still loading): the first identical call under the same login takes this reply instead of
-   * sending, once. The reply is handled by that caller, as if it had sent the request itself.
+   * sending, once, while it is on its way or for `aheadLifetimeMs` after it came. The reply is
+   * handled by that caller, as if it had sent the request itself.
+   *
+   * `callerReady` settles when the caller can first ask (its screen's code is in); until then the
+   * lifetime does not run. On a slow line that code may come long after the reply.
    */
-  sendAhead(path: string, params: Params = {}): Promise<RawReply | string> {
+  sendAhead(path: string, params: Params = {}, callerReady?: Promise<unknown>): Promise<RawReply | string> {
     const reply = this.send(path, Method.get, { params });
-    HttpTool.ahead.set(aheadKey(path, Method.get, params), { token: sentToken(), sentAt: Date.now(), reply });
+    const ahead: Ahead = { token: sentToken(), reply, askableAt: callerReady ? undefined : Date.now() };
+    // `send` never rejects: every outcome, a failure too, is a reply that came.
+    void reply.then(() => (ahead.arrivedAt = Date.now()));
+    const askable = () => (ahead.askableAt = Date.now());
+    void callerReady?.then(askable, askable);
+    HttpTool.ahead.set(aheadKey(path, Method.get, params), ahead);
     return reply;
   }
 
@@ -134,7 +150,10 @@ export class HttpTool {
 
   private static takeAhead(key: string): Promise<RawReply | string> | undefined {
     const now = Date.now();
-    for (const [k, a] of HttpTool.ahead) if (now - a.sentAt > aheadLifetimeMs) HttpTool.ahead.delete(k);
+    for (const [k, a] of HttpTool.ahead) {
+      if (a.arrivedAt === undefined || a.askableAt === undefined) continue;
+      if (now - Math.max(a.arrivedAt, a.askableAt) > aheadLifetimeMs) HttpTool.ahead.delete(k);
+    }
     const ahead = HttpTool.ahead.get(key);
     if (!ahead) return undefined;
     HttpTool.ahead.delete(key);

@@ -44,6 +44,46 @@ describe('requests sent ahead', () => {
     expect(api.requests('/goods/goodslist')).toHaveLength(2);
   });
 
+  // On a slow line the screen comes long after its requests were sent; their replies are still its.
+  it.each([
+    ['on its way longer than its lifetime is taken by a call made before it comes', aheadLifetimeMs + 1, 'before', 1],
+    ['on its way longer than its lifetime is taken by a call a lifetime after it came', aheadLifetimeMs + 1, aheadLifetimeMs, 1],
+    ['that came at once is not taken by a call more than a lifetime after', 0, aheadLifetimeMs + 1, 2],
+  ] as const)('a reply %s', async (_case, onItsWayMs, callAfterMs, requests) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const held = heldReply(okReply({ nickname: '星河会员' }));
+    api.on('/user/details', held.reply);
+    const early = HttpServer.getAhead({}, '/user/details');
+    await api.arrived('/user/details');
+    vi.setSystemTime(Date.now() + onItsWayMs);
+    let own: Promise<unknown> | undefined;
+    if (callAfterMs === 'before') own = HttpServer.getMethodInfo({}, '/user/details');
+    await held.release();
+    await early;
+    vi.setSystemTime(Date.now() + (callAfterMs === 'before' ? 0 : callAfterMs));
+    own ??= HttpServer.getMethodInfo({}, '/user/details');
+    expect(await own).toMatchObject({ data: { nickname: '星河会员' } });
+    expect(api.requests('/user/details')).toHaveLength(requests);
+  });
+
+  // The screen's code may come long after the reply: the reply waits for it, then ages.
+  it.each([
+    ['within a lifetime of its caller being ready is taken', aheadLifetimeMs, 1],
+    ['more than a lifetime after its caller was ready is not taken', aheadLifetimeMs + 1, 2],
+  ])('a reply that came before its caller could ask, asked for %s', async (_case, callAfterMs, requests) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let ready!: () => void;
+    const callerReady = new Promise<void>((r) => (ready = r));
+    api.on('/user/details', okReply({ nickname: '星河会员' }));
+    await HttpServer.getAhead({}, '/user/details', callerReady);
+    vi.setSystemTime(Date.now() + 3 * aheadLifetimeMs);
+    ready();
+    await callerReady;
+    vi.setSystemTime(Date.now() + callAfterMs);
+    expect(await HttpServer.getMethodInfo({}, '/user/details')).toMatchObject({ data: { nickname: '星河会员' } });
+    expect(api.requests('/user/details')).toHaveLength(requests);
+  });
+
   it('a reply older than its lifetime is not taken', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     api.on('/user/details', okReply({ nickname: '旧' }));
