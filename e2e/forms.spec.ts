@@ -4,8 +4,8 @@ import type { Locator } from '@playwright/test';
 test.beforeEach(async ({ request }) => resetServer(request));
 
 /**
- * A slow phone network: the replies of `path` come 1.5 s late, and the member taps `button` twice,
- * 90 ms apart, meanwhile. Answers the number of requests the page sent to `path`.
+ * A slow phone network: the replies of `path` are held while the member taps `button` twice, 90 ms
+ * apart, and come only after the second tap. Answers the number of requests the page sent to `path`.
  */
 async function doubleTapOnSlowNetwork(page: Page, button: Locator, path: string): Promise<() => number> {
   let sent = 0;
@@ -14,10 +14,11 @@ async function doubleTapOnSlowNetwork(page: Page, button: Locator, path: string)
   });
   const release = await holdRequests(page, `**/api${path}*`);
   await button.click();
-  setTimeout(release, 1500);
   // The second tap of a hurried member, not a wait for the app.
   await page.waitForTimeout(90);
   await button.click();
+  // The reply comes after both taps however slowly this machine runs them.
+  release();
   return () => sent;
 }
 
