@@ -6,7 +6,10 @@ interface Entry {
 }
 
 const entries = new Map<Blob, Entry>();
-/** Entries no view shows now: kept while their blob is in memory, for the next view of it. */
+/**
+ * Entries no view shows now: kept while their blob is in memory, for the next view of it, so
+ * there are about as many as the loader keeps in memory.
+ */
 const unused = new Set<Blob>();
 
 function sweep(): void {
@@ -43,9 +46,10 @@ export function pictureUrl(blob: Blob, kept: () => boolean): string {
 }
 
 function entryOf(blob: Blob, kept: () => boolean): Entry {
-  sweep();
   let entry = entries.get(blob);
   if (!entry) {
+    // A new address: those whose blobs have left memory meanwhile go first.
+    sweep();
     entry = { url: URL.createObjectURL(blob), users: 0, kept };
     entries.set(blob, entry);
     unused.add(blob);
