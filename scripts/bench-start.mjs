@@ -4,7 +4,8 @@
 // by the demo server in this process, the system Chromium with its CPU slowed down 4x and a slow
 // phone network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), first with an empty HTTP
 // cache (cold), then again in the same browser profile (warm). Then a tap on the first goods row of
-// the home tab, the first time in that process.
+// the home tab, the first time in that process; back to the home tab, and the same row opened again
+// (its code and pictures now in memory).
 //   npm run bench:start                          build, then measure this build
 //   npm run bench:start -- --baseline=<commit>   also build <commit> in a git work tree under .bench/
 //                                                and measure both side by side, with ratios
@@ -34,6 +35,8 @@ const noBuild = process.argv.includes('--no-build');
 const firstPort = Number(arg('port') ?? process.env.BENCH_PORT ?? 4452);
 
 const network = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+/** A phone on Wi-Fi next to the server: no delay beyond the machine's own. */
+const fastNetwork = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 const git = (...a) => execFileSync('git', a, { cwd: root, encoding: 'utf8' }).trim();
 
@@ -110,7 +113,15 @@ async function post(origin, path, form = {}) {
  */
 function probe() {
   const w = /** @type {any} */ (window);
-  const m = (w.__bench = { longTasks: [], marks: {}, tapAt: undefined, sent: [] });
+  const m = (w.__bench = { longTasks: [], marks: {}, painted: {}, tapAt: undefined, sent: [], replies: [] });
+  // Ready for the next tap on a goods row: the detail's marks start anew.
+  w.__benchAgain = () => {
+    m.tapAt = undefined;
+    for (const name of ['detail', 'detailOwn']) {
+      delete m.marks[name];
+      delete m.painted[name];
+    }
+  };
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...a) {
     /** @type {any} */ (this).__url = String(a[1]);
@@ -118,7 +129,9 @@ function probe() {
   };
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...a) {
-    m.sent.push(`${Math.round(performance.now())} ${/** @type {any} */ (this).__url}`);
+    const url = /** @type {any} */ (this).__url;
+    m.sent.push(`${Math.round(performance.now())} ${url}`);
+    this.addEventListener('loadend', () => m.replies.push({ at: performance.now(), url }));
     return send.apply(this, /** @type {any} */ (a));
   };
   new PerformanceObserver((list) => {
@@ -150,7 +163,12 @@ function probe() {
     for (const [name, selector] of Object.entries(watch)) {
       if (m.marks[name] !== undefined) continue;
       if ((name === 'detail' || name === 'detailOwn') && m.tapAt === undefined) continue;
-      if (drawn(selector)) m.marks[name] = t;
+      if (!drawn(selector)) continue;
+      m.marks[name] = t;
+      // The first task after this frame's rendering: its style, layout and paint are done.
+      const after = new MessageChannel();
+      after.port1.onmessage = () => (m.painted[name] = performance.now());
+      after.port2.postMessage(0);
     }
     requestAnimationFrame(step);
   };
@@ -198,7 +216,38 @@ async function slowDown(page) {
 }
 
 async function waitFor(page, what, timeout = 60_000) {
-  await page.waitForFunction((name) => /** @type {any} */ (window).__bench.marks[name] !== undefined, what, { timeout, polling: 100 });
+  await page.waitForFunction((name) => /** @type {any} */ (window).__bench.painted[name] !== undefined, what, { timeout, polling: 100 });
+}
+
+/** Back from the detail to the home tab, and a tap on the same row once everything has gone quiet. */
+async function openAgain(page, done, timeOrigin) {
+  await page.waitForTimeout(1000);
+  await page.locator('.goods-back').click();
+  await page.locator('.goods-page').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => /** @type {any} */ (window).__benchAgain());
+  return openDetail(page, done, timeOrigin);
+}
+
+/** A tap on the first goods row, up to the detail's first picture and its own first picture drawn. */
+async function openDetail(page, done, timeOrigin) {
+  const tapWall = Date.now();
+  await page.locator('[data-testid="goods-row"]').first().click({ noWaitAfter: true });
+  await waitFor(page, 'detail');
+  await waitFor(page, 'detailOwn');
+  const d = await page.evaluate(() => /** @type {any} */ (window).__bench);
+  const reply = d.replies.find((r) => r.at > d.tapAt && r.url.includes('/goods/goodsdetail'));
+  const longFrames = d.frames.filter((f) => f.start + f.ms > d.tapAt && f.start < d.painted.detailOwn);
+  if (verbose) for (const f of longFrames) console.log(`  after the tap: frame at ${f.start - Math.round(d.tapAt)} ms, ${f.ms} ms, blocking ${f.blocking}: ${f.scripts.join('; ')}`);
+  return {
+    first: d.marks.detail - d.tapAt,
+    own: d.marks.detailOwn - d.tapAt,
+    painted: d.painted.detail - d.tapAt,
+    ownPainted: d.painted.detailOwn - d.tapAt,
+    fromReply: reply ? d.painted.detailOwn - reply.at : NaN,
+    blocking: longFrames.reduce((s, f) => s + f.blocking, 0),
+    bytes: sumBytes(done, tapWall, timeOrigin + d.painted.detailOwn),
+  };
 }
 
 /** Figures of one start of the page, from navigation to the first goods row drawn. */
@@ -258,12 +307,13 @@ async function measure(b, token, withProfile) {
     if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => {});
     await page.locator('.ad-splash').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
     await page.waitForTimeout(500);
-    const tapWall = Date.now();
-    await page.locator('[data-testid="goods-row"]').first().click({ noWaitAfter: true });
-    await waitFor(page, 'detail');
-    await waitFor(page, 'detailOwn');
-    const d = await page.evaluate(() => /** @type {any} */ (window).__bench);
-    const detail = { first: d.marks.detail - d.tapAt, own: d.marks.detailOwn - d.tapAt, bytes: sumBytes(done, tapWall, cold.timeOrigin + d.marks.detailOwn) };
+    const detail = await openDetail(page, done, cold.timeOrigin);
+
+    // Back to the home tab, and the same row again, on the slow line and then on a fast one (whose
+    // detail reply comes within a frame or two of the page).
+    const again = await openAgain(page, done, cold.timeOrigin);
+    await cdp.send('Network.emulateNetworkConditions', fastNetwork);
+    const againFast = await openAgain(page, done, cold.timeOrigin);
 
     await settleCache(page);
     await page.close();
@@ -283,7 +333,7 @@ async function measure(b, token, withProfile) {
     warm.twice = [...counts].filter(([url, n]) => n > 1 && !url.startsWith('/api/__')).map(([url, n]) => `${url} x${n}`);
     warm.bytes = sumBytes(done, warmAt, warm.timeOrigin + warm.row);
     await warmPage.close();
-    return { cold, warm, detail };
+    return { cold, warm, detail, again, againFast };
   } finally {
     await context.close();
   }
@@ -330,7 +380,8 @@ try {
       if (verbose) {
         console.log(
           `${b.name} run ${run + 1}: banner ${r.cold.banner.toFixed(0)} ms, row ${r.cold.row.toFixed(0)} ms, blocking ${r.cold.tbt.toFixed(0)} ms; ` +
-            `warm banner ${r.warm.banner.toFixed(0)} ms, ${r.warm.pictureRequests} picture requests; detail ${r.detail.first.toFixed(0)} / ${r.detail.own.toFixed(0)} ms`,
+            `warm banner ${r.warm.banner.toFixed(0)} ms, ${r.warm.pictureRequests} picture requests; detail ${r.detail.first.toFixed(0)} / ${r.detail.own.toFixed(0)} ms, ` +
+            `again ${r.again.painted.toFixed(0)} / ${r.again.ownPainted.toFixed(0)} ms painted, on a fast line ${r.againFast.painted.toFixed(0)} / ${r.againFast.ownPainted.toFixed(0)} ms`,
         );
         if (run === 0) console.log(`  warm start's requests: ${r.warm.requests.join(' ')}`);
       }
@@ -357,6 +408,13 @@ try {
     ['detail, first tap: to its own first picture (ms)', (r) => r.detail.own, (v) => v.toFixed(0)],
     ['detail, first tap: script received (KiB)', (r) => r.detail.bytes.script, kib],
     ['detail, first tap: pictures received (KiB)', (r) => r.detail.bytes.picture, kib],
+    ...[['again', 'slow line'], ['againFast', 'fast line']].flatMap(([key, line]) => [
+      [`detail, again (${line}): to its first picture painted (ms)`, (r) => r[key].painted, (v) => v.toFixed(0)],
+      [`detail, again (${line}): to its own first picture painted (ms)`, (r) => r[key].ownPainted, (v) => v.toFixed(0)],
+      [`detail, again (${line}): from its reply to that (ms)`, (r) => r[key].fromReply, (v) => v.toFixed(0)],
+      [`detail, again (${line}): blocking time until then (ms)`, (r) => r[key].blocking, (v) => v.toFixed(0)],
+      [`detail, again (${line}): pictures received (KiB)`, (r) => r[key].bytes.picture, kib],
+    ]),
   ];
   console.log(`\nmedians of ${runs} starts each; CPU 4x slower, ${network.latency} ms round trip, 1.6 Mbit/s down`);
   const head = ['', ...builds.map((b) => b.name), ...(builds.length > 1 ? ['ratio'] : [])];

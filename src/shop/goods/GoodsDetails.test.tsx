@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { bootServices } from '../../test/services';
 import { fakeApi, okReply, heldReply, openScreen } from '../../test/harness';
 import { appNav } from '../../toolkit/nav/AppNavigator';
+import { NavigatorHost } from '../../toolkit/nav/NavigatorHost';
+import { UserinfoContext, UserinfoModel } from '../../frame/UserinfoModel';
+import { PNetWorkImage } from '../../toolkit/views/image';
 import { imageLoader } from '../../toolkit/views/image/imageCache';
 import { GoodsDetails } from './GoodsDetails';
 
@@ -61,6 +64,30 @@ describe('GoodsDetails', () => {
     openScreen(<GoodsDetails goodsId="101" cover="http://img.test/other.png" />);
     await waitFor(() => expect(document.querySelector('.goods-banner-loading')).toBeTruthy());
     expect(document.querySelector('.goods-banner-cover')).toBeNull();
+  });
+
+  it("draws the row's picture, and the carousel's first one when it is the same, under the address the row drew it with", async () => {
+    let n = 0;
+    URL.createObjectURL = vi.fn(() => `blob:picture-${n++}`);
+    URL.revokeObjectURL = vi.fn();
+    const row = 'http://img.test/row.png';
+    const blob = new Blob(['x'], { type: 'image/png' });
+    vi.spyOn(imageLoader, 'peek').mockImplementation((url) => (url === row ? blob : undefined));
+    const release = holdDetail({ ...detail, goods_images: [row, 'http://img.test/101-2.png'] });
+    appNav.start(<PNetWorkImage address={row} width={100} height={100} />, {});
+    render(
+      <UserinfoContext.Provider value={new UserinfoModel()}>
+        <NavigatorHost />
+      </UserinfoContext.Provider>,
+    );
+    const rowSrc = document.querySelector('img')?.getAttribute('src');
+    expect(rowSrc).toMatch(/^blob:/);
+    act(() => void appNav.push(<GoodsDetails goodsId="101" cover={row} />));
+    // The browser has the picture under that address already: it is on the page's first frame.
+    expect(document.querySelector('.goods-banner-cover')?.getAttribute('src')).toBe(rowSrc);
+    await release();
+    await waitFor(() => expect(document.querySelector('.goods-carousel .net-image img')?.getAttribute('src')).toBe(rowSrc));
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
   });
 
   it('waits with " 0", the loading picture and an inactive button, then shows the detail with its carousel and a cleaned description', async () => {

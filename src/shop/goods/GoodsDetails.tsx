@@ -12,6 +12,7 @@ import { BannerCarousel } from '../../toolkit/views/carousel/BannerCarousel';
 import { ArrowBackIcon } from '../../toolkit/views/icons';
 import { PNetWorkImage } from '../../toolkit/views/image';
 import { imageLoader } from '../../toolkit/views/image/imageCache';
+import { pictureUrl, releasePictureUrl, takePictureUrl } from '../../toolkit/views/image/pictureUrls';
 import { RectIndicator } from '../../toolkit/views/indicator/RectIndicator';
 import { fontStack } from '../../toolkit/views/style';
 import { logBannerTap } from '../../toolkit/views/carousel/logBannerTap';
@@ -44,14 +45,21 @@ function goodsDots(current: number, count: number) {
 /** What the page needs beyond its own code before its first draw: the description's sanitiser. */
 export const preloadGoodsDetailsParts = (): Promise<unknown> => preloadSanitizer();
 
-/** A blob: address of the picture of `address` when it is in memory now, for the page's life. */
+/**
+ * The address of the picture of `address` when it is in memory now, for the page's life: the one
+ * the row drew it with, so it is on the page's first frame.
+ */
 function useMemoryPicture(address: string | undefined): string | undefined {
-  const [src] = useState(() => {
+  const [picture] = useState(() => {
     const blob = address ? imageLoader.peek(address) : undefined;
-    return blob ? URL.createObjectURL(blob) : undefined;
+    return blob && address ? { blob, kept: () => imageLoader.peek(address) === blob } : undefined;
   });
-  useEffect(() => () => void (src && URL.revokeObjectURL(src)), [src]);
-  return src;
+  useEffect(() => {
+    if (!picture) return;
+    takePictureUrl(picture.blob, picture.kept);
+    return () => releasePictureUrl(picture.blob);
+  }, [picture]);
+  return picture && pictureUrl(picture.blob, picture.kept);
 }
 
 /**

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BannerCarousel, bannerPagination } from './BannerCarousel';
+import { PNetWorkImage } from '../image/PNetWorkImage';
+import { imageLoader } from '../image/imageCache';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -23,10 +25,35 @@ describe('BannerCarousel', () => {
   });
 
   it('hands a tap on an item to the caller with its index', () => {
+    vi.useFakeTimers();
     const onTap = vi.fn();
     render(<BannerCarousel itemCount={3} itemBuilder={(i) => <span>banner {i}</span>} onTap={onTap} />);
+    // The pages after the first are built once the first frame has painted.
+    act(() => vi.advanceTimersByTime(100));
     fireEvent.click(screen.getByText('banner 2'));
     expect(onTap).toHaveBeenCalledWith(2);
+  });
+
+  it('with every picture in memory, the first frame puts only the first page\'s picture in place; the others follow once it has painted', () => {
+    vi.useFakeTimers();
+    let n = 0;
+    URL.createObjectURL = vi.fn(() => `blob:picture-${n++}`);
+    URL.revokeObjectURL = vi.fn();
+    const blobs = new Map(['a', 'b', 'c'].map((k) => [`http://img.test/${k}.png`, new Blob([k], { type: 'image/png' })]));
+    vi.spyOn(imageLoader, 'peek').mockImplementation((url) => blobs.get(url));
+    vi.spyOn(imageLoader, 'has').mockReturnValue(true);
+    const load = vi.spyOn(imageLoader, 'load');
+    const addresses = [...blobs.keys()];
+    const { container } = render(<BannerCarousel itemCount={3} itemBuilder={(i) => <PNetWorkImage address={addresses[i]} width="100%" height="100%" />} />);
+    const pictures = () => container.querySelectorAll('.banner-carousel-item img').length;
+    // The tabs (one per page) are all there from the start: only the pictures wait.
+    expect(container.querySelectorAll('.banner-carousel-item')).toHaveLength(3);
+    expect(pictures()).toBe(1);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(pictures()).toBe(1);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(pictures()).toBe(3);
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('shows nothing without items', () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { sl } from '../../tool/Utils';
 import './carousel.css';
@@ -23,11 +23,31 @@ export interface BannerCarouselProps {
 export const autoplayInterval = 3000;
 
 /**
+ * False for the first render and the frame that paints it, true from the next frame on. The
+ * pages out of sight wait for it: the first frame holds the first page alone, so a carousel whose
+ * pictures are all in memory does not put in place and decode every one of them before it shows.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    // The first callback comes before the first frame paints, the second one after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startTransition(() => setPainted(true)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [painted]);
+  return painted;
+}
+
+/**
  * The app's carousel: plays by itself every 3 s in an endless loop, one page across, and stops
  * playing once the member swipes it. Give it a fresh `key` to start it anew from the first item.
+ * The pages after the first are built from the frame after the first one.
  */
 export function BannerCarousel({ itemBuilder, itemCount, direction = 'horizontal', pagination, onTap, itemHeight, className, style }: BannerCarouselProps) {
   const [playing, setPlaying] = useState(true);
+  const allPages = useFirstFramePainted();
   const count = Number.isFinite(itemCount) ? Math.max(0, Math.trunc(itemCount)) : 0;
   if (count === 0) return null;
   const swiperStyle = { ...(itemHeight !== undefined ? { '--height': `${itemHeight}px` } : {}), ...style } as CSSProperties;
@@ -53,7 +73,7 @@ export function BannerCarousel({ itemBuilder, itemCount, direction = 'horizontal
     >
       {Array.from({ length: count }, (_, i) => (
         <Swiper.Item key={i} className="banner-carousel-item" onClick={onTap ? () => onTap(i) : undefined}>
-          {itemBuilder(i)}
+          {i === 0 || allPages ? itemBuilder(i) : null}
         </Swiper.Item>
       ))}
     </Swiper>

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { imageLoader, type ImageLoader } from './imageCache';
+import { releasePictureUrl, takePictureUrl } from './pictureUrls';
 
 export type NetImageStatus = 'loading' | 'loaded' | 'failed';
 
@@ -26,12 +27,14 @@ export function useNetImage(address: string, loader: ImageLoader = imageLoader, 
     }
     if (!wanted) return;
     let live = true;
-    let objectUrl: string | undefined;
-    // A blob is all there, nothing partial to hide: shown at once. One that cannot be decoded
-    // still ends in onError.
+    let shown: Blob | undefined;
+    // A blob is all there, nothing partial to hide: shown at once, under the address every view of
+    // it shares (one drawn before is there on the first frame). One that cannot be decoded still
+    // ends in onError.
     const show = (blob: Blob) => {
-      objectUrl = URL.createObjectURL(blob);
-      setState({ address, status: 'loaded', src: objectUrl, fromLoader: true });
+      shown = blob;
+      const src = takePictureUrl(blob, () => loader.peek(address) === blob);
+      setState({ address, status: 'loaded', src, fromLoader: true });
     };
     const kept = loader.peek(address);
     if (kept) show(kept);
@@ -49,7 +52,7 @@ export function useNetImage(address: string, loader: ImageLoader = imageLoader, 
     }
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (shown) releasePictureUrl(shown);
     };
   }, [address, loader, wanted]);
 

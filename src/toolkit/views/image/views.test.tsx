@@ -119,6 +119,32 @@ describe('pictures through the cache', () => {
   });
 });
 
+describe('addresses of pictures in memory', () => {
+  it('every view of a picture in memory shares one address, kept while the picture stays in memory and given up once it has left', () => {
+    let n = 0;
+    URL.createObjectURL = vi.fn(() => `blob:picture-${n++}`);
+    URL.revokeObjectURL = vi.fn();
+    const blob = new Blob(['png'], { type: 'image/png' });
+    let inMemory = true;
+    vi.spyOn(imageLoader, 'peek').mockImplementation(() => (inMemory ? blob : undefined));
+    vi.spyOn(imageLoader, 'has').mockReturnValue(true);
+    const row = render(<PNetWorkImage address={remote} width={50} height={50} />);
+    const page = render(<PNetWorkImage address={remote} width={300} height={300} />);
+    // The page's view has the address the row drew it with: the browser has that picture already.
+    expect(srcs(page.container)).toEqual(srcs(row.container));
+    page.unmount();
+    row.unmount();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    // Opened again while the picture is still in memory: the same address.
+    const again = render(<PNetWorkImage address={remote} width={300} height={300} />);
+    expect(srcs(again.container)).toEqual(['blob:picture-0']);
+    inMemory = false;
+    again.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-0');
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('LookGitImg', () => {
   it.each([
     ['uploads/a.png', 'http://site.test/', 'http://site.test/uploads/a.png'],
