@@ -239,11 +239,11 @@ async function openDetail(page, done, timeOrigin) {
   const reply = d.replies.find((r) => r.at > d.tapAt && r.url.includes('/goods/goodsdetail'));
   const longFrames = d.frames.filter((f) => f.start + f.ms > d.tapAt && f.start < d.painted.detailOwn);
   if (verbose) for (const f of longFrames) console.log(`  after the tap: frame at ${f.start - Math.round(d.tapAt)} ms, ${f.ms} ms, blocking ${f.blocking}: ${f.scripts.join('; ')}`);
+  // Counted to the paint, not to the frame's start: a page drawn in the tap's own frame would
+  // otherwise count from before the tap.
   return {
-    first: d.marks.detail - d.tapAt,
-    own: d.marks.detailOwn - d.tapAt,
-    painted: d.painted.detail - d.tapAt,
-    ownPainted: d.painted.detailOwn - d.tapAt,
+    first: d.painted.detail - d.tapAt,
+    own: d.painted.detailOwn - d.tapAt,
     fromReply: reply ? d.painted.detailOwn - reply.at : NaN,
     blocking: longFrames.reduce((s, f) => s + f.blocking, 0),
     bytes: sumBytes(done, tapWall, timeOrigin + d.painted.detailOwn),
@@ -381,7 +381,7 @@ try {
         console.log(
           `${b.name} run ${run + 1}: banner ${r.cold.banner.toFixed(0)} ms, row ${r.cold.row.toFixed(0)} ms, blocking ${r.cold.tbt.toFixed(0)} ms; ` +
             `warm banner ${r.warm.banner.toFixed(0)} ms, ${r.warm.pictureRequests} picture requests; detail ${r.detail.first.toFixed(0)} / ${r.detail.own.toFixed(0)} ms, ` +
-            `again ${r.again.painted.toFixed(0)} / ${r.again.ownPainted.toFixed(0)} ms painted, on a fast line ${r.againFast.painted.toFixed(0)} / ${r.againFast.ownPainted.toFixed(0)} ms`,
+            `again ${r.again.first.toFixed(0)} / ${r.again.own.toFixed(0)} ms painted, on a fast line ${r.againFast.first.toFixed(0)} / ${r.againFast.own.toFixed(0)} ms`,
         );
         if (run === 0) console.log(`  warm start's requests: ${r.warm.requests.join(' ')}`);
       }
@@ -405,12 +405,12 @@ try {
     ['warm: picture requests to the server', (r) => r.warm.pictureRequests, (v) => v.toFixed(0)],
     ['warm: requests sent twice', (r) => r.warm.twice.length, (v) => v.toFixed(0)],
     ['detail, first tap: to its first picture painted (ms)', (r) => r.detail.first, (v) => v.toFixed(0)],
-    ['detail, first tap: to its own first picture (ms)', (r) => r.detail.own, (v) => v.toFixed(0)],
+    ['detail, first tap: to its own first picture painted (ms)', (r) => r.detail.own, (v) => v.toFixed(0)],
     ['detail, first tap: script received (KiB)', (r) => r.detail.bytes.script, kib],
     ['detail, first tap: pictures received (KiB)', (r) => r.detail.bytes.picture, kib],
     ...[['again', 'slow line'], ['againFast', 'fast line']].flatMap(([key, line]) => [
-      [`detail, again (${line}): to its first picture painted (ms)`, (r) => r[key].painted, (v) => v.toFixed(0)],
-      [`detail, again (${line}): to its own first picture painted (ms)`, (r) => r[key].ownPainted, (v) => v.toFixed(0)],
+      [`detail, again (${line}): to its first picture painted (ms)`, (r) => r[key].first, (v) => v.toFixed(0)],
+      [`detail, again (${line}): to its own first picture painted (ms)`, (r) => r[key].own, (v) => v.toFixed(0)],
       [`detail, again (${line}): from its reply to that (ms)`, (r) => r[key].fromReply, (v) => v.toFixed(0)],
       [`detail, again (${line}): blocking time until then (ms)`, (r) => r[key].blocking, (v) => v.toFixed(0)],
       [`detail, again (${line}): pictures received (KiB)`, (r) => r[key].bytes.picture, kib],
