@@ -95,16 +95,17 @@ describe('stack', () => {
   });
 });
 
-describe('NavigatorHost', () => {
-  function Counter({ label }: { label: string }) {
-    const [n, setN] = useState(0);
-    return (
-      <button type="button" onClick={() => setN(n + 1)}>
-        {label} {n}
-      </button>
-    );
-  }
+/** A page whose count shows which taps reached it. */
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
 
+describe('NavigatorHost', () => {
   function Reloading() {
     const [reloads, setReloads] = useState(0);
     useRouteAware(() => setReloads((r) => r + 1));
@@ -260,15 +261,6 @@ describe('NavigatorHost', () => {
 });
 
 describe('the taps after a tap closed a dialog or sheet', () => {
-  function Counter({ label }: { label: string }) {
-    const [n, setN] = useState(0);
-    return (
-      <button type="button" onClick={() => setN(n + 1)}>
-        {label} {n}
-      </button>
-    );
-  }
-
   /** The overlay's button: closes it, unless told to do something else with the tap. */
   function Closer({ onTap }: { onTap?: (close: () => void) => void }) {
     const close = usePopSelf();
