@@ -223,13 +223,18 @@ describe('selling orders', () => {
     await waitFor(() => expect(api.toasts).toEqual(['已撤销投诉', '确认收款成功']));
   });
 
-  it('the appeal: an empty text stays; a text closes the dialog and sends under the spinner, which closes with the reply', async () => {
+  /** A selling order's appeal dialog open, its reply held. */
+  async function openAppeal() {
     lists([], [seller()]);
     const held = heldReply(okReply([], '申诉已提交'));
     api.on('/paimai/tousu', held.reply);
     await openCentre('我的卖单');
     fireEvent.click(await screen.findByRole('button', { name: '投诉' }));
-    const dialog = await screen.findByRole('dialog', { name: '申诉' });
+    return { held, dialog: await screen.findByRole('dialog', { name: '申诉' }) };
+  }
+
+  it('the appeal: an empty text stays; a text closes the dialog and sends under the spinner, which closes with the reply', async () => {
+    const { held, dialog } = await openAppeal();
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(api.toasts).toEqual(['申诉内容不能为空']);
     fireEvent.change(within(dialog).getByPlaceholderText('请输入申诉原因'), { target: { value: '   ' } });
@@ -245,12 +250,7 @@ describe('selling orders', () => {
   });
 
   it('a double tap on the appeal\'s "确定" sends one appeal under one spinner', async () => {
-    lists([], [seller()]);
-    const held = heldReply(okReply([], '申诉已提交'));
-    api.on('/paimai/tousu', held.reply);
-    await openCentre('我的卖单');
-    fireEvent.click(await screen.findByRole('button', { name: '投诉' }));
-    const dialog = await screen.findByRole('dialog', { name: '申诉' });
+    const { held, dialog } = await openAppeal();
     fireEvent.change(within(dialog).getByPlaceholderText('请输入申诉原因'), { target: { value: '买家未付款' } });
     // Both taps land before the dialog has gone from the screen: each runs its confirmation.
     const sure = within(dialog).getByRole('button', { name: '确定' });
