@@ -501,6 +501,11 @@ describe('home and shared content', () => {
     await call('POST', '/__version', { params: { newer: '1', fail: 'http' } });
     expect((await version()).link).toBe(`http://${HOST}/download/xinghe-1.1.apk`);
     expect(await call('POST', '/__version', { params: { newer: '1', fail: 'everything' } })).toMatchObject({ code: 400 });
+    // A failure that happens once only: the stand-in fails the first download of this address.
+    await call('POST', '/__version', { params: { newer: '1', fail: 'download', once: '1' } });
+    expect((await version()).link).toBe(`https://${HOST}/download/xinghe-1.1.apk?fail=download&once=1`);
+    expect(await call('POST', '/__version', { params: { newer: '1', fail: 'http', once: '1' } })).toMatchObject({ code: 400 });
+    expect(await call('POST', '/__version', { params: { newer: '1', once: '1' } })).toMatchObject({ code: 400 });
     await call('POST', '/__reset');
     expect(await version()).toMatchObject({ banben: '1.0', link: `https://${HOST}/download/xinghe-1.0.apk` });
   });
