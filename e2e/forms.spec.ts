@@ -49,6 +49,33 @@ test('registration and its SMS button send once for a double tap while the reply
   await expect(page.locator('.adm-toast-main', { hasText: '该手机号已注册' })).toHaveCount(0);
 });
 
+test('the SMS button refuses a malformed phone as registration does, and starts no count-down', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/user/sendSms') sent.push(new URLSearchParams(r.postData() ?? '').get('phone') ?? '');
+  });
+  await page.goto('/');
+  await skipSplash(page);
+  await page.getByRole('button', { name: '立即注册' }).click();
+  const regist = top(page);
+  await expect(regist.getByText('已有账号?')).toBeVisible();
+  const code = regist.getByRole('button', { name: '获取' });
+  for (const phone of ['123', '😀']) {
+    await regist.getByLabel('请输入手机号').fill(phone);
+    const refused = page.waitForResponse('**/api/user/sendSms*');
+    await code.click();
+    expect(await (await refused).json()).toMatchObject({ code: 400, msg: '手机号格式不正确' });
+    await expect(currentToast(page)).toHaveText('手机号格式不正确');
+    await expect(code).toBeVisible();
+    await expect(regist.getByRole('button', { name: /^\d+s$/ })).toHaveCount(0);
+  }
+  // The member mends the number and asks again at once: now the code goes and the count-down runs.
+  await regist.getByLabel('请输入手机号').fill('13900139000');
+  await code.click();
+  await expect(regist.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+  expect(sent).toEqual(['123', '😀', '13900139000']);
+});
+
 test('the login sends once for a double tap while the reply is slow', async ({ page }) => {
   await page.goto('/');
   await skipSplash(page);

@@ -87,6 +87,76 @@ test('shopping road: buy from a home goods row, find the order, ship it, follow 
   await expect(done).toContainText('已完成');
 });
 
+test('goods detail: a description stays in its box, with its looks, however it places its blocks; wide content wraps', async ({ page, request }) => {
+  const content = [
+    '<p id="first">描述之前</p>',
+    '<div id="cover" style="position:fixed;top:0;left:0;right:0;width:100vw;height:100vh;z-index:99999;background:rgba(200,0,0,.4);color:rgb(255,255,255);font-size:18px;text-align:center">遮罩</div>',
+    '<div id="moved" style="position:absolute;top:-400px;transform:translateY(-300px);translate:0 -100px;background:blue;height:60px">移上去</div>',
+    '<p id="pulled" style="margin-top:-900px;font:bold 16px serif;color:rgb(0,0,255)">拉上去</p>',
+    '<pre id="pre">0123456789 0123456789 0123456789 0123456789 0123456789 0123456789</pre>',
+    '<table id="table" border="1"><tr><td>ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJKLMNOPQRSTUVWXYZ</td><td>第二格</td></tr></table>',
+    '<div id="wide" style="width:900px;min-width:900px;padding:10px;background:#eee">宽块</div>',
+    '<p id="last">描述之后</p>',
+  ].join('');
+  expect((await request.post('/api/__goodsContent', { form: { content } })).ok()).toBeTruthy();
+  await page.setViewportSize({ width: 320, height: 820 });
+  await openWithToken(page, await loginToken(request));
+  await skipSplash(page);
+  await page.getByTestId('goods-row').first().click();
+  const html = page.locator('.goods-html');
+  await expect(html.locator('#last')).toBeVisible();
+
+  /** Whether the element's own box is what a tap at its centre (or at `y` within the screen) meets. */
+  const onTop = (selector: string) =>
+    page.evaluate((sel) => {
+      const el = document.querySelector(sel)!;
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + Math.min(r.width / 2, 20), r.y + Math.min(r.height / 2, 8));
+      return hit !== null && (hit === el || el.contains(hit));
+    }, selector);
+  const scroll = page.locator('.goods-scroll');
+  const inView = (selector: string) => scroll.evaluate((s, sel) => s.scrollBy(0, document.querySelector(sel)!.getBoundingClientRect().top - 60), selector);
+
+  // Each block lies in the flow, one below the other: none covers the page or the description.
+  await expect.poll(() => onTop('.goods-price')).toBe(true);
+  expect(await onTop('.goods-name')).toBe(true);
+  for (const id of ['#first', '#cover', '#moved', '#pulled', '#pre', '#table', '#wide', '#last']) {
+    await inView(id);
+    expect(await onTop(id), id).toBe(true);
+  }
+  await inView('#first');
+  expect(await onTop('#first')).toBe(true);
+  await scroll.evaluate((s) => s.scrollTo(0, 0));
+  expect(await onTop('.goods-price')).toBe(true);
+  expect(await onTop('.goods-name')).toBe(true);
+
+  const looks = await html.evaluate((box) => {
+    const read = (sel: string) => getComputedStyle(box.querySelector(sel)!);
+    const cover = read('#cover');
+    const pulled = read('#pulled');
+    return {
+      cover: [cover.position, cover.zIndex, cover.color, cover.fontSize, cover.textAlign],
+      moved: [read('#moved').position, read('#moved').transform, read('#moved').translate],
+      pulled: [pulled.marginTop, pulled.fontSize, pulled.fontWeight, pulled.color],
+    };
+  });
+  expect(looks).toEqual({
+    cover: ['static', 'auto', 'rgb(255, 255, 255)', '18px', 'center'],
+    moved: ['static', 'none', 'none'],
+    pulled: ['0px', '16px', '700', 'rgb(0, 0, 255)'],
+  });
+
+  // Nothing is wider than the box, and the box itself does not scroll sideways.
+  const widths = await html.evaluate((box) =>
+    ['#pre', '#table', '#wide', '#cover'].map((sel) => {
+      const el = box.querySelector(sel)!;
+      return { sel, fits: el.getBoundingClientRect().right <= box.getBoundingClientRect().right + 0.5 && el.scrollWidth <= el.clientWidth + 1 };
+    }).concat({ sel: 'box', fits: box.scrollWidth <= box.clientWidth + 1 }),
+  );
+  expect(widths.filter((w) => !w.fits)).toEqual([]);
+  await expect(html.locator('#pre')).toContainText('0123456789 0123456789');
+});
+
 test('goods detail: a hostile description runs nothing, and the page\'s own buttons stay tappable', async ({ page, request }) => {
   const hostile = [
     '<p>描述之前</p>',
@@ -120,7 +190,6 @@ test('goods detail: a hostile description runs nothing, and the page\'s own butt
   await expect.poll(() => html.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
   const url = page.url();
   await html.click();
-  // The box lies over the rest of the description (and only over that): the link gets its click straight.
   await html.getByText('领取奖品').evaluate((a) => (a as HTMLElement).click());
   expect(page.url()).toBe(url);
   expect(await ran()).toEqual([]);

@@ -1,12 +1,15 @@
-import { expect, loginToken, openWithToken, resetServer, skipSplash, test } from './helpers';
+import { expect, loginToken, openWithToken, resetServer, shellTabs, skipSplash, test } from './helpers';
 
 type APIRequestContext = Parameters<typeof resetServer>[0];
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-/** Makes the server's version record newer than the build's, its download ending as `fail` says. */
-async function newerVersion(request: APIRequestContext, fail = ''): Promise<void> {
-  const res = await request.post('/api/__version', { form: { newer: '1', fail } });
+/**
+ * Makes the server's version record newer than the build's, its download ending as `fail` says
+ * (with `once`, only the first download of the app's run).
+ */
+async function newerVersion(request: APIRequestContext, fail = '', once = false): Promise<void> {
+  const res = await request.post('/api/__version', { form: { newer: '1', fail, once: once ? '1' : '0' } });
   expect((await res.json()).code).toBe(200);
 }
 
@@ -49,8 +52,39 @@ test.describe('the update dialog shows how a download fails', () => {
       await dialog.getByRole('button', { name: '立即更新' }).click();
       await expect(dialog.getByText(reason)).toBeVisible();
       await expect(dialog.getByText(/下载中|安装中/)).toHaveCount(0);
+      // The member may try again.
+      await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
     });
   }
+});
+
+test('a download that breaks off can be tried again, and the retry installs; the dialog stays the only way on', async ({ page, request }) => {
+  await newerVersion(request, 'download', true);
+  await openWithToken(page, await loginToken(request));
+  await skipSplash(page);
+  const dialog = page.getByRole('dialog', { name: '版本升级' });
+  const update = dialog.getByRole('button', { name: '立即更新' });
+  await update.click();
+  await expect(dialog.getByText(/下载中 : \d+%/)).toBeVisible();
+  await expect(dialog.getByText('网络连接中断')).toBeVisible();
+  await expect(update).toBeVisible();
+
+  // Nothing but the button leads past the failed dialog: not the back key, a tap beside it, the tab bar.
+  await page.goBack();
+  await page.mouse.click(20, 20);
+  await page.mouse.click(340, 800);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '版本升级' })).toHaveCount(1);
+  await expect(shellTabs(page).filter({ hasText: '我的' })).toHaveAttribute('aria-selected', 'false');
+  await page.keyboard.press('Tab');
+  await expect(update).toBeFocused();
+
+  await update.click();
+  await expect(dialog.getByText(/下载中 : \d+%/)).toBeVisible();
+  await expect(update).toHaveCount(0);
+  await expect(dialog.getByText('安装中...')).toBeVisible();
+  await expect(dialog.getByText('网络连接中断')).toHaveCount(0);
+  await expect(update).toHaveCount(0);
 });
 
 test('a plain http link downloads and installs like an https one', async ({ page, request }) => {

@@ -15,7 +15,8 @@
  *                                    M GET /user/signIn
  *   Version    routes/version.mjs    GET /software/banbeninfo (an https APK address);
  *                                    POST /__version (test switch: "newer" "1" answers a newer version,
- *                                           "fail" names how the browser's download stand-in ends)
+ *                                           "fail" names how the browser's download stand-in ends,
+ *                                           "once" "1" fails only its first download)
  *   Content    routes/content.mjs    GET /software/slides, /software/systemAgree, /userAssets/assetInfo
  *   Ad machine routes/admachine.mjs  M POST /user/banorderdetail, /user/kanshipin, /user/lingqu,
  *                                           /user/bancreateOrder, /user/banorder, /user/kamilist

@@ -268,12 +268,23 @@ describe('reset', () => {
 });
 
 describe('account checks', () => {
-  it('sends an SMS code to any phone, printing it instead', async () => {
+  it('sends an SMS code to any mobile number, printing it instead', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await call('POST', '/user/sendSms', { params: { phone: '19900001111', area_code: '86' } })).toMatchObject({ code: 200 });
     expect(log).toHaveBeenCalledWith('SMS code for 19900001111: 888888');
     expect(await call('POST', '/user/sendSms', { params: { phone: '' } })).toMatchObject({ code: 400, msg: '请输入手机号' });
   });
+
+  // The refusal registration and the reset give the same phone, so no code goes out for it.
+  it.each([['123'], ['😀😀'], ['1380013800'], ['138001380001'], ['12800138000'], ['1380013800a'], [' 13800138000']])(
+    'refuses an SMS code for the malformed phone %j as registration does',
+    async (phone) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      expect(await call('POST', '/user/sendSms', { params: { phone, area_code: '86' } })).toMatchObject({ code: 400, msg: '手机号格式不正确' });
+      expect(await call('POST', '/user/register', { params: { ...registration, account: phone } })).toMatchObject({ code: 400, msg: '手机号格式不正确' });
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   const registration = { account: '13600001111', code: '888888', password: 'abc12345', password_confirmation: '246810', recommend: 'XH8888' };
 
@@ -490,6 +501,11 @@ describe('home and shared content', () => {
     await call('POST', '/__version', { params: { newer: '1', fail: 'http' } });
     expect((await version()).link).toBe(`http://${HOST}/download/xinghe-1.1.apk`);
     expect(await call('POST', '/__version', { params: { newer: '1', fail: 'everything' } })).toMatchObject({ code: 400 });
+    // A failure that happens once only: the stand-in fails the first download of this address.
+    await call('POST', '/__version', { params: { newer: '1', fail: 'download', once: '1' } });
+    expect((await version()).link).toBe(`https://${HOST}/download/xinghe-1.1.apk?fail=download&once=1`);
+    expect(await call('POST', '/__version', { params: { newer: '1', fail: 'http', once: '1' } })).toMatchObject({ code: 400 });
+    expect(await call('POST', '/__version', { params: { newer: '1', once: '1' } })).toMatchObject({ code: 400 });
     await call('POST', '/__reset');
     expect(await version()).toMatchObject({ banben: '1.0', link: `https://${HOST}/download/xinghe-1.0.apk` });
   });

@@ -4,6 +4,8 @@ import { fail, ok } from '../http.mjs';
 import { SMS_CODE, checkPassword, newMember, setPassword, setPayPassword } from '../seed.mjs';
 
 export const PHONE = /^1[3-9]\d{9}$/;
+/** The refusal of a phone that is no mainland mobile number, the same wherever one is sent. */
+export const BAD_PHONE = '手机号格式不正确';
 export const TRADE_PASSWORD = /^\d{6}$/;
 
 /** Login passwords: 6 to 16 characters, as the registration and reset screens announce. */
@@ -29,6 +31,8 @@ export function register(api) {
   api.open('POST', '/user/sendSms', ({ params }) => {
     const phone = params.phone ?? '';
     if (!phone) return fail('请输入手机号');
+    // No code goes to a number that registration or a reset would refuse anyway.
+    if (!PHONE.test(phone)) return fail(BAD_PHONE);
     sendSmsCode(phone);
     return ok([], '验证码已发送');
   });
@@ -37,7 +41,7 @@ export function register(api) {
     const { account = '', code = '', password = '', recommend = '' } = params;
     // The registration screen sends the trade password under this key.
     const tradePassword = params.password_confirmation ?? '';
-    if (!PHONE.test(account)) return fail('手机号格式不正确');
+    if (!PHONE.test(account)) return fail(BAD_PHONE);
     if (code !== SMS_CODE) return fail('验证码错误');
     if (!passwordLengthOk(password)) return fail('登录密码长度为6-16位');
     if (!TRADE_PASSWORD.test(tradePassword)) return fail('交易密码必须为6位数字');
@@ -54,7 +58,7 @@ export function register(api) {
   api.open('POST', '/user/forgetPassword', ({ params, db }) => {
     const { account = '', code = '', password = '' } = params;
     const confirmation = params.password_confirmation ?? '';
-    if (!PHONE.test(account)) return fail('手机号格式不正确');
+    if (!PHONE.test(account)) return fail(BAD_PHONE);
     const member = db.memberByAccount(account);
     if (!member) return fail('该手机号未注册');
     if (code !== SMS_CODE) return fail('验证码错误');

@@ -15,7 +15,7 @@ export const NEWER_VERSION = '1.1';
  */
 export const FAILURES = ['download', 'checksum', 'signature', 'permission', 'internal', 'start', 'http'];
 
-/** @typedef {{ newer: boolean, fail: string }} VersionState */
+/** @typedef {{ newer: boolean, fail: string, once: boolean }} VersionState */
 
 /** @type {WeakMap<object, VersionState>} */
 const states = new WeakMap();
@@ -23,18 +23,18 @@ const states = new WeakMap();
 /** The switch of a database; a reset (a new `db.data`) turns it off. */
 function stateOf(/** @type {import('../seed.mjs').Db} */ db) {
   let state = states.get(db.data);
-  if (!state) states.set(db.data, (state = { newer: false, fail: '' }));
+  if (!state) states.set(db.data, (state = { newer: false, fail: '', once: false }));
   return state;
 }
 
 /** @param {import('../http.mjs').Api} api */
 export function register(api) {
   api.open('GET', '/software/banbeninfo', ({ db, request }) => {
-    const { newer, fail: failure } = stateOf(db);
+    const { newer, fail: failure, once } = stateOf(db);
     const banben = newer ? NEWER_VERSION : CURRENT_VERSION;
     // The app fetches over http and https alike; it installs only its own package, signed alike.
     const scheme = failure === 'http' ? 'http' : 'https';
-    const query = failure && failure !== 'http' ? `?fail=${failure}` : '';
+    const query = failure && failure !== 'http' ? `?fail=${failure}${once ? '&once=1' : ''}` : '';
     return ok({
       banben,
       link: `${scheme}://${request.host}/download/xinghe-${banben}.apk${query}`,
@@ -42,13 +42,18 @@ export function register(api) {
     }, '获取成功');
   });
 
-  // POST /__version {newer: "1" | "0", fail: one of FAILURES or ""}: what the version record answers.
+  // POST /__version {newer: "1" | "0", fail: one of FAILURES or "", once: "1" | "0"}: what the
+  // version record answers. With "once" "1" only the first download of the address fails (until
+  // the app starts again); a retry then downloads and installs.
   api.open('POST', '/__version', ({ db, params }) => {
     const failure = params.fail ?? '';
     if (failure !== '' && !FAILURES.includes(failure)) return fail(`fail 只能是 ${FAILURES.join('、')} 之一`);
+    const once = params.once === '1';
+    if (once && (failure === '' || failure === 'http')) return fail('once 只与下载失败的 fail 同用');
     const state = stateOf(db);
     state.newer = params.newer === '1';
     state.fail = failure;
-    return ok({ banben: state.newer ? NEWER_VERSION : CURRENT_VERSION, fail: state.fail }, '已设置版本');
+    state.once = once;
+    return ok({ banben: state.newer ? NEWER_VERSION : CURRENT_VERSION, fail: state.fail, once: state.once }, '已设置版本');
   });
 }

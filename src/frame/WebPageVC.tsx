@@ -5,6 +5,7 @@ import { colorTool } from '../toolkit/ColorInfo';
 import { css } from '../toolkit/tool/ColorConfig';
 import { siteUrl } from '../toolkit/settings';
 import { loadOnce } from '../toolkit/tool/loadOnce';
+import { keptStyle } from './keptStyle';
 import './WebPageVC.css';
 
 export interface WebPageVCProps {
@@ -25,6 +26,13 @@ const loadPurifier = loadOnce<DOMPurify>(() =>
       }
       // Links never open anything, in this window or another.
       if (node.tagName === 'A') node.removeAttribute('target');
+      // Inline styles keep their looks but nothing that would place the box over the page.
+      if (node.hasAttribute('style')) {
+        const style = (node as Partial<ElementCSSInlineStyle>).style;
+        const kept = style ? keptStyle(style, node.ownerDocument) : '';
+        if (kept) node.setAttribute('style', kept);
+        else node.removeAttribute('style');
+      }
     });
     return purify;
   }),
@@ -35,14 +43,15 @@ export const preloadSanitizer = (): Promise<unknown> => loadPurifier();
 
 /**
  * The server's article made safe to show: no scripts, event handlers, "javascript:" links,
- * frames, forms or style sheets; SVG and MathML dropped.
+ * frames, forms or style sheets; SVG and MathML dropped. Nothing of it is placed over the page:
+ * inline styles lose what places a box (`keptStyle`), dialogs and popovers become plain text.
  */
 export async function sanitizeArticle(html: string): Promise<string> {
   const purify = await loadPurifier();
   return purify.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
-    FORBID_ATTR: ['target', 'formaction', 'srcset'],
+    FORBID_TAGS: ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'dialog'],
+    FORBID_ATTR: ['target', 'formaction', 'srcset', 'popover', 'popovertarget', 'popovertargetaction'],
   });
 }
 
@@ -76,9 +85,11 @@ export function SafeHtml({ content, className, style }: SafeHtmlProps) {
     };
   }, [content]);
 
+  // Wide content that cannot wrap (a table of long numbers) scrolls inside the box, never the page.
   return (
     <div
-      className={className}
+      className={className ? `safe-html ${className}` : 'safe-html'}
+      data-scroll-x=""
       style={style}
       onClickCapture={holdLinks}
       dangerouslySetInnerHTML={html?.source === content ? { __html: html.safe } : undefined}

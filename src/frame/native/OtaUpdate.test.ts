@@ -62,6 +62,24 @@ describe('startOtaUpdate on the browser stand-in', () => {
     expect(events).toEqual([]);
   });
 
+  it.each<[string, OtaEvent]>([
+    ['download', { status: 'DOWNLOAD_ERROR', value: '网络连接中断' }],
+    ['permission', { status: 'PERMISSION_NOT_GRANTED_ERROR', value: '未获得安装应用的权限' }],
+  ])('with once=1 only the first run of the address fails (%s); the next downloads and installs', async (fail, error) => {
+    const url = `${https}?fail=${fail}&once=1`;
+    expect((await play(url)).at(-1)).toEqual(error);
+    expect(await play(url)).toEqual([...downloading(...scriptedProgress), { status: 'INSTALLING', value: undefined }]);
+    // Without once=1 every run fails.
+    expect((await play(`${https}?fail=${fail}`)).at(-1)).toEqual(error);
+    expect((await play(`${https}?fail=${fail}`)).at(-1)).toEqual(error);
+  });
+
+  it('a start refused once starts the next time', async () => {
+    const url = `${https}?fail=start&once=1`;
+    await expect(startOtaUpdate(options(url), () => undefined)).rejects.toThrow('更新服务暂不可用');
+    expect((await play(url)).at(-1)).toEqual({ status: 'INSTALLING', value: undefined });
+  });
+
   it('a second run while one is on is refused; each run hears only its own reports', async () => {
     const first: OtaEvent[] = [];
     const second: OtaEvent[] = [];

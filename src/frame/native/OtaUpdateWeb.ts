@@ -11,12 +11,14 @@ export const stepMs = 200;
  * "signature" refuses it as not the installed app's package or not signed with its certificate,
  * "permission" and "internal" fail before the first byte, "start" refuses to start at all.
  * Without it the download plays to 100 and reports installing, over http as over https.
+ * With "once=1" as well, only the first run of the address fails; later ones play as without it.
  */
-function failureOf(url: string): string | null {
+function failureOf(url: string): { fail: string | null; once: boolean } {
   try {
-    return new URL(url).searchParams.get('fail');
+    const { searchParams } = new URL(url);
+    return { fail: searchParams.get('fail'), once: searchParams.get('once') === '1' };
   } catch {
-    return null;
+    return { fail: null, once: false };
   }
 }
 
@@ -33,13 +35,24 @@ function refusalOf(fail: string | null): OtaEvent | undefined {
  */
 export class OtaUpdateWeb extends WebPlugin implements OtaUpdatePlugin {
   private running = false;
+  /** The addresses whose one failure ("once=1") has been played. */
+  private readonly failedOnce = new Set<string>();
+
+  /** How this run of `url` ends; a failure asked for once is played once. */
+  private failureOfRun(url: string): string | null {
+    const { fail, once } = failureOf(url);
+    if (!fail || !once) return fail;
+    if (this.failedOnce.has(url)) return null;
+    this.failedOnce.add(url);
+    return fail;
+  }
 
   async getAbi(): Promise<{ abi: string }> {
     return { abi: 'web' };
   }
 
   async execute({ url, runId }: OtaUpdateOptions & { runId: string }): Promise<void> {
-    const fail = failureOf(url);
+    const fail = this.failureOfRun(url);
     if (fail === 'start') throw new Error('更新服务暂不可用');
     const report = (event: OtaEvent) => this.notifyListeners('otaEvent', { ...event, runId });
     // Reports come after the start has answered, as the native side's do.

@@ -148,6 +148,53 @@ describe('UpVersionDialog', () => {
     await act(async () => release());
   });
 
+  // A forced update that fails must lead somewhere: nothing else gets past the dialog.
+  it.each<[OtaEvent, string]>([
+    [{ status: 'DOWNLOAD_ERROR', value: '网络连接中断' }, '  网络连接中断 \n'],
+    [{ status: 'CHECKSUM_ERROR', value: '安装包与已安装的应用签名不一致' }, '  安装包与已安装的应用签名不一致 \n'],
+    [{ status: 'PERMISSION_NOT_GRANTED_ERROR' }, '  未获得安装应用的权限 \n'],
+    [{ status: 'INTERNAL_ERROR' }, '  更新服务出错 \n'],
+    [{ status: 'ALREADY_RUNNING_ERROR' }, '  更新已在进行中 \n'],
+    [{ status: 'SOMETHING_NEW' as OtaEvent['status'] }, '  更新失败 \n'],
+  ])('after %j it offers "立即更新" again under the reason, and the next run goes as the first', async (error, line) => {
+    await tapUpdate();
+    started[0].report({ status: 'DOWNLOADING', value: '56' });
+    started[0].report(error);
+    expect(status()).toBe(line);
+    const again = screen.getByRole('button', { name: '立即更新' });
+    // Under the status line and its bar.
+    expect(bar().compareDocumentPosition(again) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    fireEvent.click(again);
+    await waitFor(() => expect(startOtaUpdate).toHaveBeenCalledTimes(2));
+    expect(started[1].options).toEqual(started[0].options);
+    started[1].report({ status: 'DOWNLOADING', value: '8' });
+    expect(status()).toBe('下载中 : 8% \n');
+    expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
+    started[1].report({ status: 'INSTALLING' });
+    expect(status()).toBe('安装中...   \n');
+    expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
+  });
+
+  it('a tap between the start and the run\'s first report starts nothing more; a retry that cannot start keeps the button', async () => {
+    await tapUpdate();
+    // Started, but nothing reported yet: the button still shows.
+    fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(startOtaUpdate).toHaveBeenCalledTimes(1);
+
+    started[0].report({ status: 'DOWNLOAD_ERROR', value: '网络连接中断' });
+    vi.mocked(startOtaUpdate).mockRejectedValueOnce(new Error('更新服务暂不可用'));
+    fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('下载失败 更新服务暂不可用'));
+    expect(status()).toBe('  网络连接中断 \n');
+
+    // The guard is free again: the next tap starts the download.
+    fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await waitFor(() => expect(startOtaUpdate).toHaveBeenCalledTimes(3));
+    expect(started).toHaveLength(2);
+  });
+
   it('neither the back key nor a tap beside it closes it', async () => {
     await screen.findByRole('button', { name: '立即更新' });
     expect(appNav.maybePop()).toBe(false);

@@ -44,9 +44,16 @@ export function progressOf(event: OtaEvent): number {
   return Math.min(1, Math.max(0, percent / 100));
 }
 
+/** Whether the run ended with one of its errors, rather than downloading on or installing. */
+export function isFailure(event: OtaEvent | undefined): boolean {
+  return event !== undefined && event.status !== OtaStatus.DOWNLOADING && event.status !== OtaStatus.INSTALLING;
+}
+
 /**
  * The forced update: no close control, and neither a tap beside it nor the back key closes it.
  * "立即更新" downloads the APK and hands it to the installer; the dialog then shows each report.
+ * A run that ends in an error offers "立即更新" again under its reason: nothing else leads past
+ * the dialog, so without it a broken download would hold the member until the app is killed.
  */
 export function UpVersionDialog({ downloadLink, versionText }: UpVersionDialogProps) {
   const [otaEvent, setOtaEvent] = useState<OtaEvent>();
@@ -64,16 +71,22 @@ export function UpVersionDialog({ downloadLink, versionText }: UpVersionDialogPr
     };
   }, []);
 
-  // One start at a time: a second tap while the first is starting would start a second download.
+  // One run at a time: the guard holds from the tap until the run's first report, for until then
+  // the button still shows and a second tap would start a second download.
   const tryOtaUpdate = () =>
     guard.run(async () => {
       try {
         debugLog(`ABI Platform: ${await getAbi()}`);
+        let reported!: () => void;
+        const firstReport = new Promise<void>((resolve) => (reported = resolve));
         const stop = await startOtaUpdate({ url: downloadLink, destinationFilename: 'hello_world.apk', headers: JSON.stringify({}) }, (event) => {
+          reported();
           if (alive.current) setOtaEvent(event);
         });
-        if (alive.current) stops.current.push(stop);
-        else stop();
+        if (!alive.current) return stop();
+        // Closing the dialog ends the wait as well as the listening.
+        stops.current.push(stop, reported);
+        await firstReport;
       } catch (error) {
         const text = error instanceof Error ? error.message : String(error);
         ToastCenter.showToast(`下载失败 ${text}`);
@@ -82,6 +95,12 @@ export function UpVersionDialog({ downloadLink, versionText }: UpVersionDialogPr
     });
 
   const accent = css(colorTool.accentColor);
+  const failed = isFailure(otaEvent);
+  const updateButton = (
+    <JQNormalBtn width={sl(167)} height={sl(36)} radius={sl(18)} color={colorTool.accentColor} onTap={() => void tryOtaUpdate()} style={{ marginTop: sl(otaEvent ? 16 : 26), marginBottom: sl(24) }}>
+      <JQText text="立即更新" color={0xffffffff} fontSize={sl(15)} fontWeight={500} />
+    </JQNormalBtn>
+  );
   return (
     <div
       className="upv-box"
@@ -93,9 +112,7 @@ export function UpVersionDialog({ downloadLink, versionText }: UpVersionDialogPr
       {otaEvent === undefined ? (
         <>
           <JQText text={`v${versionText}版本升级`} color={0xff4f4f4f} fontSize={sl(16)} fontWeight={500} textAlign="center" />
-          <JQNormalBtn width={sl(167)} height={sl(36)} radius={sl(18)} color={colorTool.accentColor} onTap={() => void tryOtaUpdate()} style={{ marginTop: sl(26), marginBottom: sl(24) }}>
-            <JQText text="立即更新" color={0xffffffff} fontSize={sl(15)} fontWeight={500} />
-          </JQNormalBtn>
+          {updateButton}
         </>
       ) : (
         <>
@@ -106,10 +123,11 @@ export function UpVersionDialog({ downloadLink, versionText }: UpVersionDialogPr
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progressOf(otaEvent) * 100)}
-            style={{ marginBottom: sl(24) }}
+            style={{ marginBottom: failed ? 0 : sl(24) }}
           >
             <div className="upv-fill" style={{ width: `${progressOf(otaEvent) * 100}%`, background: accent }} />
           </div>
+          {failed && updateButton}
         </>
       )}
     </div>
