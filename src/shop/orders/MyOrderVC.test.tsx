@@ -151,6 +151,30 @@ describe('MyOrderVC', () => {
     expect(cards().map((c) => c.textContent?.includes('XH20261226100003'))).toEqual([true]);
   });
 
+  it('after a confirmed receipt, paging to the end shows every other order once, though the server\'s pages moved up', async () => {
+    let waiting = Array.from({ length: 23 }, (_, i) => order(i + 1));
+    api.on('/goods/orderlist', (req) => {
+      const n = Number(req.params.page);
+      return pageReply(waiting.slice((n - 1) * 10, n * 10));
+    });
+    api.on('/goods/querenshouhuo', (req) => {
+      waiting = waiting.filter((o) => String(o.id) !== req.params.orderid);
+      return okReply([], '确认收货成功');
+    });
+    openScreen(<MyOrderVC index="1" />);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.click(within(cardOf(1)).getByRole('button', { name: '确认收货' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '是否确认订单?' })).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(cards()).toHaveLength(9));
+    for (let i = 0; i < 6 && !screen.queryByText('--我也是有底线的--'); i++) {
+      fireEvent.click(await screen.findByText(/加载更多\.\.|加载失败/));
+      await waitFor(() => expect(document.querySelector('.refresh-footer')?.getAttribute('data-status')).not.toBe('loading'));
+    }
+    expect(screen.getByText('--我也是有底线的--')).toBeTruthy();
+    const shown = cards().map((c) => c.querySelector('[data-text^="订单号: "]')?.getAttribute('data-text'));
+    expect(shown).toEqual(Array.from({ length: 22 }, (_, i) => `订单号: ${order(i + 2).order_no}`));
+  });
+
   it('confirming the last order leaves "暂无数据"; a refused confirmation keeps the card', async () => {
     // The server's list follows the confirmation, so a reload still on its way brings no row back.
     let received = false;

@@ -1,5 +1,5 @@
 export { usePagedList, type PagedListApi, type PagedListOptions } from './usePagedList';
-export { PagedList, pagedGet, pagedPost, pagedListDispose, pagedListSetUp, pageRows, type PageLoader, type PagedLoaderOptions, type PageRow, type PagedListState } from './pagedList';
+export { PagedList, pagedGet, pagedPost, pagedListDispose, pagedListSetUp, pageRows, type ListOutcome, type PageLoader, type PagedLoaderOptions, type PageRow, type PagedListState } from './pagedList';
 export { PagedListView, type PagedListViewProps } from './PagedListView';
 export { ListEmptyView, type ListEmptyViewProps } from './ListEmptyView';
 export { RefreshArea, type RefreshAreaProps } from '../views/refresh/RefreshArea';
