@@ -5,3 +5,4 @@ export { ListEmptyView, type ListEmptyViewProps } from './ListEmptyView';
 export { RefreshArea, type RefreshAreaProps } from '../views/refresh/RefreshArea';
 export { NLCommonRefreshHelp, type RefreshFooterPreset, type RefreshHeaderPreset } from '../views/refresh/NLCommonRefreshHelp';
 export { RefreshController, type FooterStatus, type HeaderStatus } from '../views/refresh/RefreshController';
+export { ReplyOrder } from './replyOrder';

@@ -66,11 +66,12 @@ export class RefreshController {
   }
 
   /**
-   * The list's own reply has come for the pull-down `round` (default: the one running now). A
+   * The list's own reply has come for the pull-down `round` (left out: the one running now). A
    * reply to a request that no pull started (the first load, a reload from code), or to an
    * earlier pull-down, has no header to finish.
    */
-  refreshCompleted(round: RefreshRound | undefined = this.round): void {
+  refreshCompleted(...of: [round?: RefreshRound]): void {
+    const round = of.length > 0 ? of[0] : this.round;
     if (!round || round !== this.round) return;
     if (round.waiting > 0) round.listDone = true;
     else this.setHeaderStatus('completed');
@@ -97,8 +98,12 @@ export class RefreshController {
     };
   }
 
-  /** The list's own request for the pull-down `round` (default: the one running now) has failed. */
-  refreshFailed(round: RefreshRound | undefined = this.round): void {
+  /**
+   * The list's own request for the pull-down `round` (left out: the one running now) has failed;
+   * given as undefined, the request started outside any pull-down and ends none.
+   */
+  refreshFailed(...of: [round?: RefreshRound]): void {
+    const round = of.length > 0 ? of[0] : this.round;
     if (round && round === this.round) this.setHeaderStatus('failed');
   }
 
