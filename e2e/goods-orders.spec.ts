@@ -157,6 +157,57 @@ test('goods detail: a description stays in its box, with its looks, however it p
   await expect(html.locator('#pre')).toContainText('0123456789 0123456789');
 });
 
+test('待收货: after a confirmed receipt, paging to the end shows every remaining order once', async ({ page, request }) => {
+  const token = await loginToken(request);
+  const waiting = async () => {
+    const numbers: string[] = [];
+    for (let n = 1; ; n++) {
+      const res = await request.get('/api/goods/orderlist', { params: { type: '3', leixing: '1', page: String(n) }, headers: { authorization: `Bearer ${token}` } });
+      const rows = ((await res.json()) as { data: { data: { order_no: string }[] } }).data.data;
+      if (rows.length === 0) return numbers;
+      numbers.push(...rows.map((r) => r.order_no));
+    }
+  };
+  const before = await waiting();
+  // More than a page, so that the server's later pages move up when one order leaves them.
+  expect(before.length).toBeGreaterThan(10);
+
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/goods/orderlist')) reads.push(`${url.searchParams.get('type')}:${url.searchParams.get('page')}`);
+  });
+  await openWithToken(page, token);
+  await skipSplash(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '待收货', exact: true }).click();
+  const cards = page.getByTestId('order-card');
+  await expect(cards).toHaveCount(10);
+  const numberOf = async (card: import('@playwright/test').Locator) =>
+    ((await card.locator('[data-text^="订单号: "]').getAttribute('data-text')) ?? '').replace('订单号: ', '');
+  const confirmed = await numberOf(cards.first());
+  expect(confirmed).toBe(before[0]);
+  await cards.first().getByRole('button', { name: '确认收货' }).click();
+  await page.getByRole('dialog', { name: '是否确认订单?' }).getByRole('button', { name: '确定' }).click();
+  await expect(currentToast(page)).toHaveText('确认收货成功');
+  await expect(cards).toHaveCount(9);
+
+  const footer = page.locator('.ol-list .refresh-footer');
+  for (let i = 0; i < 5 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
+    await footer.click();
+    await expect(footer).not.toHaveAttribute('data-status', 'loading');
+  }
+  await expect(footer).toHaveText('--我也是有底线的--');
+  const shown = await cards.evaluateAll((els) =>
+    els.map((el) => (el.querySelector('[data-text^="订单号: "]')?.getAttribute('data-text') ?? '').replace('订单号: ', '')),
+  );
+  expect(shown).toEqual(before.slice(1));
+  expect(await waiting()).toEqual(before.slice(1));
+  // The tab read its first page once as it opened; the second read of page 1 found the order
+  // that moved up into it.
+  expect(reads.filter((r) => r === '3:1')).toHaveLength(2);
+});
+
 test('goods detail: a hostile description runs nothing, and the page\'s own buttons stay tappable', async ({ page, request }) => {
   const hostile = [
     '<p>描述之前</p>',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderTabEvents, tabSlideMs } from '../../frame/views/orderTabs/OrderTabs';
 import { bootServices } from '../../test/services';
+import { pullDown } from '../../test/gestures';
 import { fakeApi, heldReply, okReply, openScreen, pageReply, settle, type SeenRequest } from '../../test/harness';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
 import { bus } from '../../toolkit/tool/EventBus';
@@ -48,9 +49,9 @@ const cardOf = (id: number) => cards().find((c) => c.textContent?.includes(`XH20
 describe('MyOrderVC', () => {
   it.each([
     ['0', '待发货', '2', 1],
-    ['1', '待收货', '3', 2],
-    ['2', '已完成', '4', 2],
-  ])('opening with "%s" shows "%s" at once; a later tab loads again when the slide ends', async (index, title, type, loads) => {
+    ['1', '待收货', '3', 1],
+    ['2', '已完成', '4', 1],
+  ])('opening with "%s" shows "%s" at once and reads its first page once, the end of the slide included', async (index, title, type, loads) => {
     api.on('/goods/orderlist', pageReply([order(1, { status: Number(type) })]));
     openScreen(<MyOrderVC index={index} />);
     expect(screen.getByRole('tab', { name: title }).getAttribute('aria-selected')).toBe('true');
@@ -61,6 +62,23 @@ describe('MyOrderVC', () => {
     await settle();
     expect(lists(type).map((r) => r.params)).toEqual(Array(loads).fill({ type, leixing: '1', page: '1' }));
     expect(api.requests('/goods/orderlist')).toHaveLength(loads);
+  });
+
+  it('a tap on another tab reads its first page once; a pull-down and a pull-up still read', async () => {
+    api.on('/goods/orderlist', pagedOrders);
+    const emitted = vi.spyOn(bus, 'emit');
+    openScreen(<MyOrderVC index="0" />);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
+    await waitFor(() => expect(emitted.mock.calls.map(([name]) => name)).toEqual(['refreshList3', 'refreshList3']));
+    await settle();
+    expect(lists('4').map((r) => r.params.page)).toEqual(['1']);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.click(screen.getByText('加载更多..'));
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    await pullDown(document.querySelector('.refresh-area')!);
+    await waitFor(() => expect(lists('4').map((r) => r.params.page)).toEqual(['1', '2', '1']));
+    await waitFor(() => expect(cards()).toHaveLength(10));
   });
 
   it("the tab's event after two pull-ups reloads from page 1 instead of appending the page again", async () => {
@@ -127,7 +145,7 @@ describe('MyOrderVC', () => {
     const held = heldReply(okReply([], '确认收货成功'));
     api.on('/goods/querenshouhuo', held.reply);
     openScreen(<MyOrderVC index="1" />);
-    await waitFor(() => expect(lists('3')).toHaveLength(2));
+    await waitFor(() => expect(lists('3')).toHaveLength(1));
     await waitFor(() => expect(cards()).toHaveLength(3));
 
     fireEvent.click(within(cardOf(1)).getByRole('button', { name: '确认收货' }));
@@ -149,6 +167,30 @@ describe('MyOrderVC', () => {
     await held.release();
     await waitFor(() => expect(toasts).toEqual(['确认收货成功']));
     expect(cards().map((c) => c.textContent?.includes('XH20261226100003'))).toEqual([true]);
+  });
+
+  it('after a confirmed receipt, paging to the end shows every other order once, though the server\'s pages moved up', async () => {
+    let waiting = Array.from({ length: 23 }, (_, i) => order(i + 1));
+    api.on('/goods/orderlist', (req) => {
+      const n = Number(req.params.page);
+      return pageReply(waiting.slice((n - 1) * 10, n * 10));
+    });
+    api.on('/goods/querenshouhuo', (req) => {
+      waiting = waiting.filter((o) => String(o.id) !== req.params.orderid);
+      return okReply([], '确认收货成功');
+    });
+    openScreen(<MyOrderVC index="1" />);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.click(within(cardOf(1)).getByRole('button', { name: '确认收货' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '是否确认订单?' })).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(cards()).toHaveLength(9));
+    for (let i = 0; i < 6 && !screen.queryByText('--我也是有底线的--'); i++) {
+      fireEvent.click(await screen.findByText(/加载更多\.\.|加载失败/));
+      await waitFor(() => expect(document.querySelector('.refresh-footer')?.getAttribute('data-status')).not.toBe('loading'));
+    }
+    expect(screen.getByText('--我也是有底线的--')).toBeTruthy();
+    const shown = cards().map((c) => c.querySelector('[data-text^="订单号: "]')?.getAttribute('data-text'));
+    expect(shown).toEqual(Array.from({ length: 22 }, (_, i) => `订单号: ${order(i + 2).order_no}`));
   });
 
   it('confirming the last order leaves "暂无数据"; a refused confirmation keeps the card', async () => {

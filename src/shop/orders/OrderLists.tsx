@@ -119,7 +119,7 @@ function ShippedBottom({ row, confirm }: { row: PageRow; confirm?: () => void })
 
 /** The state of one list: its page loader and the reload on its tab's event. */
 function useOrderList(type: string, event: string): PagedListApi {
-  const list = usePagedList({ load: loaders[type] });
+  const list = usePagedList({ load: loaders[type], rowKey: orderId });
   useOrderTabReload(event, list.reFreshMethod);
   return list;
 }
@@ -128,7 +128,8 @@ const loaders: Record<string, ReturnType<typeof pagedGet>> = Object.fromEntries(
   ['2', '3', '4'].map((type) => [type, pagedGet('/goods/orderlist', { type, leixing: '1' })]),
 );
 
-const orderKey = (row: PageRow, index: number) => `${textForm(row.id)}-${index}`;
+const orderId = (row: PageRow) => textForm(row.id);
+const orderKey = (row: PageRow, index: number) => `${orderId(row)}-${index}`;
 
 function OrderListFrame({ list, renderRow }: { list: PagedListApi; renderRow: (row: PageRow) => ReactNode }) {
   return (

@@ -194,3 +194,160 @@ describe('usePagedList', () => {
     }
   });
 });
+
+describe('usePagedList after the member removed rows', () => {
+  type Walk =
+    | ['up'] // a pull-up, answered by the server as it stands when it is sent
+    | ['toEnd'] // pull-ups until the footer shows the end
+    | ['down']
+    | ['remove', ...string[]] // the member's action takes these rows out of the server's list, then off the phone
+    | ['hold', 'asSent' | 'asReleased'] // the next requests wait for `release`; the server read them when sent, or reads them then
+    | ['release']
+    | ['fail'] // the next request fails
+    | ['keep'] // the server no longer drops the rows removed on the phone
+    | ['check', Partial<{ rows: string[]; footer: FooterStatus; asked: number[] }>];
+
+  /** 23 rows served ten a page; what the member removed leaves the list, so later rows move up. */
+  const walks: [string, Walk[]][] = [
+    ['one row removed from page 1: page 1 is read again for the row that moved up into it', [
+      ['remove', 'r1'],
+      ['toEnd'],
+      ['check', { asked: [1, 1, 2, 3, 4], footer: 'noMore' }],
+    ]],
+    ['several rows removed across the pages shown', [
+      ['up'],
+      ['remove', 'r2', 'r15'],
+      ['remove', 'r9'],
+      ['toEnd'],
+    ]],
+    ['more rows removed than a page holds', [
+      ['up'],
+      ['remove', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r11', 'r12', 'r13', 'r14', 'r15', 'r19'],
+      ['up'],
+      ['check', { asked: [1, 2, 1] }],
+      ['toEnd'],
+    ]],
+    ['every row shown removed', [
+      ['remove', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7', 'r8', 'r9', 'r10'],
+      ['check', { rows: [] }],
+      ['toEnd'],
+    ]],
+    ['a row removed while a pull-up is on its way, which the server takes after the removal', [
+      ['hold', 'asReleased'],
+      ['up'],
+      ['remove', 'r3'],
+      ['release'],
+      ['toEnd'],
+    ]],
+    ['a failed pull-up after a removal: the next one asks the same page', [
+      ['up'],
+      ['remove', 'r4'],
+      ['fail'],
+      ['up'],
+      ['check', { footer: 'failed', asked: [1, 2, 2] }],
+      ['up'],
+      ['check', { asked: [1, 2, 2, 2] }],
+      ['toEnd'],
+    ]],
+    ['a pull-down after removals starts over from page 1 and pages on by number', [
+      ['up'],
+      ['remove', 'r1', 'r12'],
+      ['down'],
+      ['up'],
+      ['check', { asked: [1, 2, 1, 2] }],
+      ['toEnd'],
+    ]],
+    ['a pull-down whose page 1 the server read before a removal keeps the removed row out', [
+      ['hold', 'asSent'],
+      ['down'],
+      ['remove', 'r5'],
+      ['release'],
+      ['check', { rows: ['r1', 'r2', 'r3', 'r4', 'r6', 'r7', 'r8', 'r9', 'r10'] }],
+      ['toEnd'],
+      ['check', { asked: [1, 1, 1, 2, 3, 4] }],
+    ]],
+    ['a server that keeps the removed row: it stays removed, and nothing is skipped', [
+      ['keep'],
+      ['up'],
+      ['remove', 'r5', 'r17'],
+      ['toEnd'],
+    ]],
+  ];
+
+  it.each(walks)('%s; every other row shows once, in order', async (_name, walk) => {
+    let server = Array.from({ length: 23 }, (_, i) => `r${i + 1}`);
+    let drops = true;
+    let failNext = false;
+    let holding: 'asSent' | 'asReleased' | undefined;
+    const held: (() => void)[] = [];
+    const asked: number[] = [];
+    const answer = (page: number) => rows(...server.slice((page - 1) * 10, page * 10));
+    const load = (page: number) => {
+      asked.push(page);
+      if (failNext) {
+        failNext = false;
+        return Promise.resolve(undefined);
+      }
+      if (!holding) return Promise.resolve(answer(page));
+      const read = holding === 'asSent' ? answer(page) : undefined;
+      return new Promise<Envelope>((resolve) => held.push(() => resolve(read ?? answer(page))));
+    };
+    const { result } = renderHook(() => usePagedList({ load, rowKey: (row) => String(row.id) }));
+    await act(async () => {});
+    const shown = () => result.current.rows.map((r) => String(r.id));
+    const up = () =>
+      act(async () => {
+        result.current.refreshController.setFooterStatus('loading');
+        result.current.loadMoreMethod();
+      });
+    const removed: string[] = [];
+
+    for (const step of walk) {
+      switch (step[0]) {
+        case 'up':
+          await up();
+          break;
+        case 'toEnd':
+          for (let i = 0; i < 10 && result.current.refreshController.footerStatus !== 'noMore'; i++) await up();
+          break;
+        case 'down':
+          await act(async () => {
+            result.current.refreshController.setHeaderStatus('refreshing');
+            result.current.reFreshMethod();
+          });
+          break;
+        case 'remove': {
+          const ids = step.slice(1);
+          removed.push(...ids);
+          if (drops) server = server.filter((id) => !ids.includes(id));
+          await act(async () => result.current.removeWhere((row) => ids.includes(String(row.id))));
+          break;
+        }
+        case 'hold':
+          holding = step[1];
+          break;
+        case 'release':
+          holding = undefined;
+          await act(async () => held.splice(0).forEach((release) => release()));
+          break;
+        case 'fail':
+          failNext = true;
+          break;
+        case 'keep':
+          drops = false;
+          break;
+        case 'check': {
+          const want = step[1];
+          if (want.rows) expect(shown()).toEqual(want.rows);
+          if (want.footer) expect(result.current.refreshController.footerStatus).toBe(want.footer);
+          if (want.asked) expect(asked).toEqual(want.asked);
+        }
+      }
+    }
+    if (walk.some((s) => s[0] === 'toEnd')) {
+      const remaining = Array.from({ length: 23 }, (_, i) => `r${i + 1}`).filter((id) => !removed.includes(id));
+      expect(shown()).toEqual(remaining);
+      expect(result.current.refreshController.footerStatus).toBe('noMore');
+    }
+  });
+});

@@ -4,7 +4,7 @@ import { appNav } from '../../toolkit/nav/AppNavigator';
 import { bus } from '../../toolkit/tool/EventBus';
 import { cardButtons } from './ConsignOrderList';
 import { PMOrderVC } from './PMOrderVC';
-import { fakeApi, openScreen, heldReply, okReply, failReply, pageReply } from '../../test/harness';
+import { fakeApi, openScreen, heldReply, okReply, failReply, pageReply, settle } from '../../test/harness';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => {} }) } }));
 
@@ -29,9 +29,12 @@ const listRequests = (type: string) => api.requests(LIST).filter((r) => r.params
 async function openCentre(tab?: string) {
   void openScreen(<PMOrderVC index="0" />).result;
   await waitFor(() => expect(listRequests('1')).toHaveLength(1));
-  if (tab) fireEvent.click(await screen.findByRole('tab', { name: tab }));
-  // The selling tab loads as it shows and again when its slide ends: a test counts from there.
-  if (tab === '我的卖单') await waitFor(() => expect(listRequests('2')).toHaveLength(2));
+  if (!tab) return;
+  const emitted = vi.spyOn(bus, 'emit');
+  fireEvent.click(await screen.findByRole('tab', { name: tab }));
+  // A test counts from the end of the slide, whose announcement reads nothing more.
+  await waitFor(() => expect(emitted).toHaveBeenCalledTimes(2));
+  emitted.mockRestore();
 }
 const cards = () => screen.findAllByTestId('consign-card');
 
@@ -71,12 +74,13 @@ describe('the order centre', () => {
   it.each([
     ['我的卖单', LIST, { type: '2', page: '1' }],
     ['寄售记录', '/paimai/payjilu', { page: '1' }],
-  ])('"%s" builds its list, which loads page 1 and again at the end of the slide; the buying list hears no more', async (tab, path, params) => {
+  ])('"%s" builds its list, which loads page 1 once, the end of the slide included; the buying list hears no more', async (tab, path, params) => {
     lists([buyer()]);
     api.on('/paimai/payjilu', pageReply([]));
     await openCentre(tab);
     const own = () => api.requests(path).filter((r) => r.params.type !== '1').map((r) => r.params);
-    await waitFor(() => expect(own()).toEqual([params, params]));
+    await settle();
+    expect(own()).toEqual([params]);
     act(() => bus.emit('refreshList1'));
     await act(async () => {});
     expect(listRequests('1')).toHaveLength(1);
@@ -88,12 +92,12 @@ describe('the tab event', () => {
     const rows = Array.from({ length: 10 }, (_, i) => seller({ id: 100 + i, order_sn: `PM${100 + i}` }));
     api.on(LIST, (req) => pageReply(req.params.type === '2' && req.params.page !== '3' ? rows : []));
     await openCentre('我的卖单');
-    await waitFor(() => expect(listRequests('2')).toHaveLength(2));
+    await waitFor(() => expect(listRequests('2')).toHaveLength(1));
     fireEvent.click(await screen.findByText('加载更多..'));
     await waitFor(() => expect(screen.getAllByTestId('consign-card')).toHaveLength(20));
     act(() => bus.emit('refreshList2'));
-    await waitFor(() => expect(listRequests('2')).toHaveLength(4));
-    expect(listRequests('2').map((r) => r.params.page)).toEqual(['1', '1', '2', '1']);
+    await waitFor(() => expect(listRequests('2')).toHaveLength(3));
+    expect(listRequests('2').map((r) => r.params.page)).toEqual(['1', '2', '1']);
     await waitFor(() => expect(screen.getAllByTestId('consign-card')).toHaveLength(10));
   });
 });
@@ -271,13 +275,13 @@ describe('selling orders', () => {
     lists([], [seller()]);
     api.on('/paimai/tousu', failReply('订单状态已变更'));
     await openCentre('我的卖单');
-    await waitFor(() => expect(listRequests('2')).toHaveLength(2));
+    await waitFor(() => expect(listRequests('2')).toHaveLength(1));
     fireEvent.click(await screen.findByRole('button', { name: '投诉' }));
     fireEvent.change(await screen.findByPlaceholderText('请输入申诉原因'), { target: { value: '未到账' } });
     fireEvent.click(within(screen.getByRole('dialog', { name: '申诉' })).getByRole('button', { name: '确定' }));
     await api.arrived('/paimai/tousu');
     await waitFor(() => expect(appNav.routes).toHaveLength(2));
-    expect(listRequests('2')).toHaveLength(2);
+    expect(listRequests('2')).toHaveLength(1);
   });
 
   it.each([
@@ -287,8 +291,8 @@ describe('selling orders', () => {
   ])('a card with status %s opens the buyer: %s', async (status, opens) => {
     lists([], [seller({ status, anniu1: '' })]);
     await openCentre('我的卖单');
-    await waitFor(() => expect(listRequests('2')).toHaveLength(2));
-    fireEvent.click(screen.getAllByTestId('consign-card')[0]);
+    await waitFor(() => expect(listRequests('2')).toHaveLength(1));
+    fireEvent.click(await screen.findByTestId('consign-card'));
     if (!opens) {
       expect(appNav.routes).toHaveLength(2);
       return;

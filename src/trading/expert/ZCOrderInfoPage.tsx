@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HttpServer } from '../../toolkit/net/HttpServer';
-import { PagedListView, pageRows, pagedGet, usePagedList, type PageLoader, type PageRow } from '../../toolkit/list';
+import { PagedListView, ReplyOrder, pageRows, pagedGet, usePagedList, type PageLoader, type PageRow } from '../../toolkit/list';
 import { ShortcutMethod } from '../../toolkit/shortcut_package/ShortcutMethod';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { css } from '../../toolkit/tool/ColorConfig';
@@ -32,25 +32,50 @@ export function ZCOrderInfoPage(_props: { kind: number }) {
     return reply;
   }, []);
   const money = usePagedList({ load: getMoneyListData });
-  const controller = useRef(money.refreshController);
-  controller.current = money.refreshController;
+  const { refreshController: controller, outcome: earnings } = money;
+  const latest = useRef({ controller, earnings });
+  useLayoutEffect(() => {
+    latest.current = { controller, earnings };
+  });
 
-  // The orders are one page: asked for on start and on every pull-down. A pull-down's header
-  // waits for them as well as for the earnings, and ends failed if either request failed.
+  // The one footer tells of a failure of either list until that list answers again, so that its
+  // retry finds what failed; with neither failed it shows where the earnings stand.
+  const [orderReplies] = useState(() => new ReplyOrder());
+  const ordersFailed = useRef(false);
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        const f = controller.footerStatus;
+        if (ordersFailed.current && (f === 'idle' || f === 'noMore') && latest.current.earnings() !== 'loading') controller.loadFailed();
+      }),
+    [controller],
+  );
+  const settleFooter = useCallback(() => {
+    const { controller: c, earnings: state } = latest.current;
+    const now = state();
+    if (ordersFailed.current) c.loadFailed();
+    // An earnings request on its way settles the footer when it answers.
+    else if (now === 'failed') c.loadFailed();
+    else if (now === 'noMore') c.loadNoData();
+    else if (now === 'idle') c.loadComplete();
+  }, []);
+
+  // The orders are one page: asked for on start, on every pull-down and by a retry after they
+  // failed. A pull-down's header waits for them as well as for the earnings, and ends failed if
+  // either of its own requests failed; a reply older than the orders shown is dropped.
   const getListData = useCallback(async () => {
-    const report = controller.current.joinRefresh();
+    const report = latest.current.controller.joinRefresh();
+    const shown = orderReplies.next();
     const reply = await HttpServer.getMethodInfo({ type: '1', leixing: '2', page: '1' }, '/user/tzorderlist');
     const rows = pageRows(reply);
     if (!alive.current) return;
-    if (rows) {
-      setDataList(rows);
-      report(true);
-      return;
-    }
-    // The cards shown stay; the one controller tells of the failure, whichever list it was for.
-    controller.current.loadFailed();
-    report(false);
-  }, []);
+    report(rows !== undefined);
+    if (!shown()) return;
+    ordersFailed.current = rows === undefined;
+    // The cards shown stay on a failure; the one controller tells of it, whichever list it was for.
+    if (rows) setDataList(rows);
+    settleFooter();
+  }, [orderReplies, settleFooter]);
 
   useEffect(() => {
     void getListData();
@@ -61,6 +86,13 @@ export function ZCOrderInfoPage(_props: { kind: number }) {
     reFreshMethod: () => {
       money.reFreshMethod();
       void getListData();
+    },
+    // A retry loads what failed: the orders, the earnings, or both; with nothing failed, a
+    // pull-up asks for more earnings.
+    loadMoreMethod: () => {
+      const orders = ordersFailed.current;
+      if (orders) void getListData();
+      if (!orders || money.outcome() === 'failed') money.loadMoreMethod();
     },
   };
   const hasMoneyData = !answered || money.rows.length > 0;

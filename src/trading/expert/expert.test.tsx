@@ -123,6 +123,105 @@ describe('ZCOrderInfoPage', () => {
     expect(screen.getAllByTestId('expert-earning')).toHaveLength(10);
   });
 
+  /** Orders answered per request, in the order they were sent: the first held, each later one with `later`. */
+  function firstOrdersHeld(first: ReturnType<typeof heldReply>, later: Parameters<typeof heldReply>[0]) {
+    const rest = heldReply(later);
+    let n = 0;
+    api.on(ORDERS, (req) => (++n === 1 ? first.reply(req) : rest.reply(req)));
+    return rest;
+  }
+
+  it.each([
+    ['an older reply of the orders, coming after the pull-down\'s, replaces nothing', pageReply([order('0')]), 'after'],
+    ['the first orders request failing before the pull-down\'s own replies leaves it to end on them', failReply('订单服务繁忙'), 'before'],
+    ['the first orders request failing after the pull-down\'s own replies changes nothing', failReply('订单服务繁忙'), 'after'],
+  ] as const)('%s', async (_name, firstReply, firstComes) => {
+    const first = heldReply(firstReply);
+    const pulled = firstOrdersHeld(first, pageReply([order('0'), order('1')]));
+    api.on(EARNINGS, pageReply(earnings(1)));
+    void openScreen(<ZCOrderInfoPage kind={0} />).result;
+    await waitFor(() => expect(screen.getAllByTestId('expert-earning')).toHaveLength(10));
+    await api.arrived(ORDERS, 1);
+
+    const statuses = headerStatuses();
+    const pulledEarnings = heldReply(pageReply(earnings(7)));
+    api.on(EARNINGS, pulledEarnings.reply);
+    await pullDown(document.querySelector('.refresh-area')!);
+    await api.arrived(ORDERS, 2);
+    await api.arrived(EARNINGS, 2);
+    if (firstComes === 'before') {
+      await first.release();
+      expect(document.querySelector('.refresh-header')?.getAttribute('data-status')).toBe('refreshing');
+    }
+    await pulled.release();
+    await waitFor(() => expect(screen.getAllByTestId('expert-order')).toHaveLength(2));
+    await pulledEarnings.release();
+    await screen.findByText('收益7-0');
+    if (firstComes === 'after') await first.release();
+    await waitFor(() => expect(statuses().at(-1)).toBe('idle'));
+    const shown = statuses();
+    expect(shown.slice(shown.indexOf('refreshing'))).toEqual(['refreshing', 'completed', 'idle']);
+    expect(screen.getAllByTestId('expert-order')).toHaveLength(2);
+    expect(screen.getByText('加载更多..')).toBeTruthy();
+  });
+
+  it('the first orders request failing during a pull-down whose own orders then fail ends it "failed"', async () => {
+    const first = heldReply(failReply('订单服务繁忙'));
+    const pulled = firstOrdersHeld(first, failReply('订单服务繁忙'));
+    api.on(EARNINGS, pageReply(earnings(1)));
+    void openScreen(<ZCOrderInfoPage kind={0} />).result;
+    await waitFor(() => expect(screen.getAllByTestId('expert-earning')).toHaveLength(10));
+    const statuses = headerStatuses();
+    await pullDown(document.querySelector('.refresh-area')!);
+    await api.arrived(ORDERS, 2);
+    await first.release();
+    expect(document.querySelector('.refresh-header')?.getAttribute('data-status')).toBe('refreshing');
+    await pulled.release();
+    await waitFor(() => expect(statuses().at(-1)).toBe('idle'));
+    const shown = statuses();
+    expect(shown.slice(shown.indexOf('refreshing'))).toEqual(['refreshing', 'failed', 'idle']);
+  });
+
+  it.each([
+    ['the orders alone failed: it loads the orders again, not more earnings', false, ['1']],
+    ['the earnings failed too: it loads both again', true, ['1', '1']],
+  ])('the retry footer after a failed first load: %s', async (_name, earningsFail, earningsAsked) => {
+    let fail = true;
+    api.on(ORDERS, () => (fail ? failReply('订单服务繁忙') : pageReply([order('0')])));
+    api.on(EARNINGS, () => (fail && earningsFail ? failReply('收益服务繁忙') : pageReply(earnings(1))));
+    void openScreen(<ZCOrderInfoPage kind={0} />).result;
+    await api.arrived(EARNINGS, 1);
+    await api.arrived(ORDERS, 1);
+    // The footer tells of the failure whichever list answered last.
+    expect(await screen.findByText('加载失败,请重试!')).toBeTruthy();
+    expect(screen.queryAllByTestId('expert-order')).toHaveLength(0);
+    expect(screen.queryAllByTestId('expert-earning')).toHaveLength(earningsFail ? 0 : 10);
+
+    fail = false;
+    fireEvent.click(screen.getByText('加载失败,请重试!'));
+    await api.arrived(ORDERS, 2);
+    await waitFor(() => expect(screen.getAllByTestId('expert-order')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('expert-earning')).toHaveLength(10));
+    expect(await screen.findByText('加载更多..')).toBeTruthy();
+    expect(api.requests(EARNINGS).map((r) => r.params.page)).toEqual(earningsAsked);
+  });
+
+  it('while the orders stay failed, a reply of the earnings does not hide their retry', async () => {
+    api.on(ORDERS, pageReply([order('0')]));
+    api.on(EARNINGS, pageReply(earnings(1)));
+    void openScreen(<ZCOrderInfoPage kind={0} />).result;
+    await waitFor(() => expect(screen.getAllByTestId('expert-earning')).toHaveLength(10));
+    const earningsHeld = heldReply(pageReply(earnings(7)));
+    api.on(ORDERS, failReply('订单服务繁忙'));
+    api.on(EARNINGS, earningsHeld.reply);
+    await pullDown(document.querySelector('.refresh-area')!);
+    await api.arrived(ORDERS, 2);
+    expect(await screen.findByText('加载失败,请重试!')).toBeTruthy();
+    await earningsHeld.release();
+    await screen.findByText('收益7-0');
+    expect(screen.getByText('加载失败,请重试!')).toBeTruthy();
+  });
+
   it('without earnings: no heading, "暂无数据" below the cards', async () => {
     api.on(ORDERS, pageReply([order('0')]));
     api.on(EARNINGS, pageReply([]));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colorTool } from '../../../toolkit/ColorInfo';
 import { css } from '../../../toolkit/tool/ColorConfig';
 import { bus } from '../../../toolkit/tool/EventBus';
@@ -14,26 +14,47 @@ export const orderTabEvents = ['refreshList1', 'refreshList2', 'refreshList3'] a
 /** How long the indicator takes to slide to a tapped tab; its end is announced too. */
 export const tabSlideMs = 300;
 
-/** The tab listener of both order centres: announces the tab the centre holds now. */
-export function emitOrderTabRefresh(index: number): void {
+/**
+ * One showing of a tab's page: a centre makes a new one each time it holds another tab, and the
+ * page it mounts for that tab belongs to it.
+ */
+type Showing = object;
+const ShowingOf = createContext<Showing | undefined>(undefined);
+/** The showing whose tab is being announced at this moment; none for an announcement from elsewhere. */
+let announcing: Showing | undefined;
+
+/** The tab listener of both order centres: announces the tab the centre holds now (`showing`: its showing). */
+export function emitOrderTabRefresh(index: number, showing?: Showing): void {
   const name = orderTabEvents[index];
-  if (name) bus.emit(name);
+  if (!name) return;
+  const outer = announcing;
+  announcing = showing;
+  try {
+    bus.emit(name);
+  } finally {
+    announcing = outer;
+  }
 }
 
 /**
  * A list of an order centre: reloads when its tab is announced and leaves the bus when it ends
  * (the name's every listener goes, as the centres expect). The reload asks for page 1 again:
- * asking for the page the list holds would append that page's rows a second time.
+ * asking for the page the list holds would append that page's rows a second time. The list has
+ * read its first page when it was made for the tab's showing, so the centre's announcements of
+ * that same showing (the end of the slide that brought it) read nothing again.
  */
 export function useOrderTabReload(name: string, reload: () => void): void {
+  const showing = useContext(ShowingOf);
   const latest = useRef(reload);
   useLayoutEffect(() => {
     latest.current = reload;
   });
   useEffect(() => {
-    bus.on(name, () => latest.current());
+    bus.on(name, () => {
+      if (showing === undefined || announcing !== showing) latest.current();
+    });
     return () => bus.off(name);
-  }, [name]);
+  }, [name, showing]);
 }
 
 export interface OrderTabsProps {
@@ -46,22 +67,27 @@ export interface OrderTabsProps {
 
 /**
  * The tab bar and pages of an order centre. Every change of the held tab is announced: a tap on
- * another tab when the indicator starts and when it ends (the new page hears the second), a
- * settled swipe once, the opening on a later tab once when its slide ends; the tab already shown, never.
+ * another tab when the indicator starts and when it ends, a settled swipe once, the opening on a
+ * later tab once when its slide ends; the tab already shown, never. The page of the new tab reads
+ * its first page as it is made and nothing more for these announcements of its own showing.
  */
 export function OrderTabs({ titles, initialIndex, page }: OrderTabsProps) {
   const start = initialIndex >= 0 && initialIndex < titles.length ? initialIndex : 0;
   const [index, setIndex] = useState(start);
   const held = useRef(start);
+  const [showing, setShowing] = useState<Showing>(() => ({}));
+  const heldShowing = useRef(showing);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const settleLater = (ms = tabSlideMs) => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => emitOrderTabRefresh(held.current), ms);
+    timer.current = setTimeout(() => emitOrderTabRefresh(held.current, heldShowing.current), ms);
   };
   const hold = (next: number) => {
     held.current = next;
+    heldShowing.current = {};
     setIndex(next);
+    setShowing(heldShowing.current);
   };
 
   useEffect(() => {
@@ -74,7 +100,7 @@ export function OrderTabs({ titles, initialIndex, page }: OrderTabsProps) {
   const onTap = (next: number) => {
     if (next === held.current) return;
     hold(next);
-    emitOrderTabRefresh(next);
+    emitOrderTabRefresh(next, heldShowing.current);
     settleLater();
   };
 
@@ -120,7 +146,7 @@ export function OrderTabs({ titles, initialIndex, page }: OrderTabsProps) {
       </div>
       <div className="order-tabs-page" role="tabpanel" {...swipe}>
         <div key={index} className="order-tabs-page-inner">
-          {page(index)}
+          <ShowingOf.Provider value={showing}>{page(index)}</ShowingOf.Provider>
         </div>
       </div>
     </div>

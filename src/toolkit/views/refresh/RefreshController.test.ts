@@ -46,4 +46,38 @@ describe('RefreshController.joinRefresh', () => {
     report(false);
     expect(c.headerStatus).toBe('completed');
   });
+
+  it.each([
+    ['fails', false],
+    ['succeeds', true],
+  ])('a request started before a pull-down that %s while it runs leaves it to end on its own requests', (_, ok) => {
+    for (const own of [[true, true, 'completed'], [true, false, 'failed']] as const) {
+      const c = new RefreshController();
+      const first = c.joinRefresh();
+      c.setHeaderStatus('refreshing');
+      const orders = c.joinRefresh();
+      const round = c.refreshRound;
+      first(ok);
+      expect(c.headerStatus).toBe('refreshing');
+      orders(own[0]);
+      expect(c.headerStatus).toBe('refreshing');
+      if (own[1]) c.refreshCompleted(round);
+      else c.refreshFailed(round);
+      expect(c.headerStatus).toBe(own[2]);
+    }
+  });
+
+  it("a list's reply for an earlier pull-down, or for none, ends no later one", () => {
+    const c = pulled();
+    const earlier = c.refreshRound;
+    c.refreshFailed(earlier);
+    c.setHeaderStatus('idle');
+    c.setHeaderStatus('refreshing');
+    c.refreshCompleted(earlier);
+    c.refreshFailed(earlier);
+    c.refreshFailed(undefined);
+    expect(c.headerStatus).toBe('refreshing');
+    c.refreshCompleted(c.refreshRound);
+    expect(c.headerStatus).toBe('completed');
+  });
 });

@@ -3,6 +3,12 @@ export type HeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 
 /** What the load-more footer shows. */
 export type FooterStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
 
+/** One pull-down of a refresh area, from its release until its header shows how it ended. */
+export interface RefreshRound {
+  waiting: number;
+  listDone: boolean;
+}
+
 /**
  * The statuses of one refresh area. The list reports its outcomes here; the area sets the
  * gesture statuses and redraws on every change. A disposed controller ignores everything.
@@ -12,8 +18,11 @@ export class RefreshController {
   private footer: FooterStatus = 'idle';
   private readonly listeners = new Set<() => void>();
   private ended = false;
-  /** The running pull-down's other requests (`joinRefresh`); a new round with each pull-down. */
-  private joined = { waiting: 0, listDone: false };
+  /**
+   * The running pull-down, one round per pull-down: the other requests it waits for
+   * (`joinRefresh`) and whether the list's own reply has come. None while no pull-down runs.
+   */
+  private round: RefreshRound | undefined;
 
   get headerStatus(): HeaderStatus {
     return this.header;
@@ -34,9 +43,18 @@ export class RefreshController {
     };
   };
 
+  /**
+   * The pull-down running now, or undefined: a request takes it when it starts, so that its reply
+   * later ends that pull-down and no other (`refreshCompleted(round)`, `refreshFailed(round)`).
+   */
+  get refreshRound(): RefreshRound | undefined {
+    return this.round;
+  }
+
   setHeaderStatus(status: HeaderStatus): void {
     if (this.ended || status === this.header) return;
-    if (this.header === 'refreshing') this.joined = { waiting: 0, listDone: false };
+    if (status === 'refreshing') this.round = { waiting: 0, listDone: false };
+    else if (this.header === 'refreshing') this.round = undefined;
     this.header = status;
     this.notify();
   }
@@ -47,10 +65,15 @@ export class RefreshController {
     this.notify();
   }
 
-  // A reload that no pull started (the first load, a reload from code) has no header to finish.
-  refreshCompleted(): void {
-    if (this.header !== 'refreshing') return;
-    if (this.joined.waiting > 0) this.joined.listDone = true;
+  /**
+   * The list's own reply has come for the pull-down `round` (left out: the one running now). A
+   * reply to a request that no pull started (the first load, a reload from code), or to an
+   * earlier pull-down, has no header to finish.
+   */
+  refreshCompleted(...of: [round?: RefreshRound]): void {
+    const round = of.length > 0 ? of[0] : this.round;
+    if (!round || round !== this.round) return;
+    if (round.waiting > 0) round.listDone = true;
     else this.setHeaderStatus('completed');
   }
 
@@ -58,29 +81,30 @@ export class RefreshController {
    * Another request that the running pull-down waits for (a screen whose pull-down reloads two
    * lists under one header), reported once with whether it succeeded. The header shows
    * "completed" once this request and the list's own reply have both succeeded, and "failed" as
-   * soon as either fails, whichever answers first. Outside a pull-down a failure is reported as
-   * `refreshFailed` would be; a report of a pull-down that has ended changes nothing.
+   * soon as either fails, whichever answers first. A pull-down ends on its own requests alone:
+   * the report of a request started outside it (before it, or after it had ended) changes no header.
    */
   joinRefresh(): (ok: boolean) => void {
-    const round = this.header === 'refreshing' ? this.joined : undefined;
+    const round = this.round;
     if (round) round.waiting += 1;
     let reported = false;
     return (ok) => {
       if (reported) return;
       reported = true;
-      if (!round) {
-        if (!ok) this.refreshFailed();
-        return;
-      }
-      if (round !== this.joined) return;
+      if (!round || round !== this.round) return;
       round.waiting -= 1;
       if (!ok) this.setHeaderStatus('failed');
       else if (round.waiting === 0 && round.listDone) this.setHeaderStatus('completed');
     };
   }
 
-  refreshFailed(): void {
-    if (this.header === 'refreshing') this.setHeaderStatus('failed');
+  /**
+   * The list's own request for the pull-down `round` (left out: the one running now) has failed;
+   * given as undefined, the request started outside any pull-down and ends none.
+   */
+  refreshFailed(...of: [round?: RefreshRound]): void {
+    const round = of.length > 0 ? of[0] : this.round;
+    if (round && round === this.round) this.setHeaderStatus('failed');
   }
 
   loadComplete(): void {
