@@ -237,16 +237,23 @@ describe('time-outs', () => {
     ['a reply whose body stops coming', stalled],
   ])('%s: after 30 s the request is cancelled, nothing yielded, no toast', async (_l, r) => {
     fakeTimeout();
-    const arrived = answerWith(r);
-    const result = HttpServer.postInfoMethod({ a: 1 }, '/slow');
-    await arrived;
-    await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
-    expect(await endedNow(result)).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await endedNow(result)).toBe(true);
-    expect(await result).toBeUndefined();
-    expect(seen[0].signal.aborted).toBe(true);
-    expect(ToastCenter.showToast).not.toHaveBeenCalled();
+    const lines: string[] = [];
+    debugOutput.sink = (parts) => lines.push(parts.join(' '));
+    try {
+      const arrived = answerWith(r);
+      const result = HttpServer.postInfoMethod({ a: 1 }, '/slow');
+      await arrived;
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      expect(await endedNow(result)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await endedNow(result)).toBe(true);
+      expect(await result).toBeUndefined();
+      expect(seen[0].signal.aborted).toBe(true);
+      expect(ToastCenter.showToast).not.toHaveBeenCalled();
+      expect(lines.at(-1)).toBe('>>>失败 TimeoutError: timeout of 30000ms exceeded');
+    } finally {
+      debugOutput.sink = undefined;
+    }
   });
 
   it('a reply that comes just within 30 s is the caller\'s, and leaves no timer behind', async () => {
