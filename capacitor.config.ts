@@ -17,7 +17,8 @@ const config: ShellConfig = {
   plugins: {
     // Requests leave through the phone's own HTTP stack, as a native client's would: the page's
     // origin (https://localhost, capacitor://localhost) is not the server's, and the browser's
-    // cross-origin rules do not apply to the app's calls then.
+    // cross-origin rules do not apply to the app's calls then. It takes over the page's `fetch`,
+    // which the request road (src/toolkit/net/HttpTool.ts) calls as it finds it on each request.
     CapacitorHttp: { enabled: true },
   },
 };

@@ -22,8 +22,8 @@ import { watchFirstScreen } from './first-screen.mjs';
  * reply comes in before the answer that nobody is logged in, so a visitor may move the engine.
  */
 const budgets = {
-  visitor: { scripts: 140, engine: 0 },
-  member: { scripts: 115, engine: 0 },
+  visitor: { scripts: 125, engine: 0 },
+  member: { scripts: 100, engine: 0 },
 };
 const runs = Math.max(1, Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3));
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -134,6 +134,23 @@ function probe() {
     this.addEventListener('loadend', () => m.replies.push({ at: performance.now(), url }));
     return send.apply(this, /** @type {any} */ (a));
   };
+  // The request road is on fetch now (a baseline may still be on XMLHttpRequest): a reply counts
+  // once its whole body is in, as a load end would. Pictures (the cache fetches them) are left be.
+  const fetchNow = window.fetch;
+  window.fetch = async function (...a) {
+    const url = a[0] instanceof Request ? a[0].url : String(a[0]);
+    if (!url.includes('/api/')) return fetchNow.apply(this, /** @type {any} */ (a));
+    m.sent.push(`${Math.round(performance.now())} ${url}`);
+    const res = await fetchNow.apply(this, /** @type {any} */ (a));
+    res
+      .clone()
+      .arrayBuffer()
+      .then(
+        () => m.replies.push({ at: performance.now(), url }),
+        () => {},
+      );
+    return res;
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) m.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });

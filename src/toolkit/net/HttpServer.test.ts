@@ -1,8 +1,11 @@
 // @vitest-environment node
+// Node's own fetch, FormData and File, one family as a browser's are: under jsdom, Vitest converts
+// the page's FormData for Node's fetch and every file in it arrives named "blob".
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { HttpServer, printable } from './HttpServer';
+import { requestTimeoutMs } from './HttpTool';
 import { ToastCenter } from '../toast/ToastCenter';
 import { LocalStorage } from '../tool/LocalStorage';
 import { appNav } from '../nav/AppNavigator';
@@ -15,6 +18,7 @@ interface Seen {
   url: URL;
   body: string;
   headers: Headers;
+  signal: AbortSignal;
 }
 
 let seen: Seen[] = [];
@@ -22,14 +26,17 @@ let reply: () => Response | Promise<Response> = () => HttpResponse.json({ code: 
 
 const server = setupServer(
   http.all(`${apiBase}/*`, async ({ request }) => {
-    seen.push({ method: request.method, url: new URL(request.url), body: await request.clone().text(), headers: request.headers });
+    seen.push({ method: request.method, url: new URL(request.url), body: await request.clone().text(), headers: request.headers, signal: request.signal });
     return reply();
   }),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
 beforeEach(() => {
   seen = [];
   reply = () => HttpResponse.json({ code: 200, msg: 'ok', data: {} });
@@ -202,7 +209,106 @@ describe('reply handling', () => {
   });
 });
 
+describe('time-outs', () => {
+  const json = { 'content-type': 'application/json' };
+  /** A body that starts and never ends. */
+  const stalled = () =>
+    new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":200,')) }), { headers: json });
+
+  // Only the time-out's timers are fake: the mock server's own run as they would.
+  const fakeTimeout = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+  /** Whether `promise` has settled once the work already due has run (an event-loop turn, not a clock). */
+  const endedNow = (promise: Promise<unknown>) =>
+    Promise.race([promise.then(() => true), new Promise<boolean>((r) => setImmediate(() => r(false)))]);
+
+  /** Answers with `r` and settles once the request is at the server (not vi.waitFor: it moves fake clocks). */
+  function answerWith(r: () => Response | Promise<Response>): Promise<void> {
+    return new Promise((arrived) => {
+      reply = () => {
+        arrived();
+        return r();
+      };
+    });
+  }
+
+  it.each([
+    ['no reply', () => new Promise<Response>(() => {})],
+    ['a reply whose body stops coming', stalled],
+  ])('%s: after 30 s the request is cancelled, nothing yielded, no toast', async (_l, r) => {
+    fakeTimeout();
+    const lines: string[] = [];
+    debugOutput.sink = (parts) => lines.push(parts.join(' '));
+    try {
+      const arrived = answerWith(r);
+      const result = HttpServer.postInfoMethod({ a: 1 }, '/slow');
+      await arrived;
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      expect(await endedNow(result)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await endedNow(result)).toBe(true);
+      expect(await result).toBeUndefined();
+      expect(seen[0].signal.aborted).toBe(true);
+      expect(ToastCenter.showToast).not.toHaveBeenCalled();
+      expect(lines.at(-1)).toBe('>>>失败 TimeoutError: timeout of 30000ms exceeded');
+    } finally {
+      debugOutput.sink = undefined;
+    }
+  });
+
+  it('a reply that comes just within 30 s is the caller\'s, and leaves no timer behind', async () => {
+    fakeTimeout();
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const arrived = answerWith(async () => {
+      await held;
+      return HttpResponse.json({ code: 200, msg: 'ok', data: { n: 1 } });
+    });
+    const result = HttpServer.getMethodInfo({}, '/late');
+    await arrived;
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    answer();
+    expect(await result).toMatchObject({ data: { n: 1 } });
+    expect(seen[0].signal.aborted).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a fetch that ignores the cancel still ends the wait after 30 s', async () => {
+    fakeTimeout();
+    const deaf = vi.fn((_url: string, _init?: RequestInit) => new Promise<Response>(() => {}));
+    vi.stubGlobal('fetch', deaf);
+    try {
+      const result = HttpServer.getMethodInfo({}, '/deaf');
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      expect(await endedNow(result)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await endedNow(result)).toBe(true);
+      expect(await result).toBeUndefined();
+      expect(deaf.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('debug lines', () => {
+  it.each([
+    ['a network failure', () => HttpResponse.error(), '>>>失败 TypeError: Failed to fetch'],
+    ['status 500', () => new HttpResponse('{"code":200}', { status: 500 }), '>>>失败 Request failed with status code 500'],
+    ['status 404', () => new HttpResponse('', { status: 404 }), '>>>失败 Request failed with status code 404'],
+    ['status 201', () => new HttpResponse('{"code":200}', { status: 201 }), '>>>=== 网络请求错误,状态码:201'],
+  ])('%s: the last debug line says so', async (_l, r, last) => {
+    const lines: string[] = [];
+    debugOutput.sink = (parts) => lines.push(parts.join(' ').replace(/ {2,}/g, ' '));
+    try {
+      reply = r;
+      await HttpServer.getMethodInfo({}, '/x');
+      expect(lines.at(-1)).toContain(last);
+    } finally {
+      debugOutput.sink = undefined;
+    }
+  });
+
   it('print every request and reply but never a secret or the login token', async () => {
     const lines: string[] = [];
     debugOutput.sink = (parts) => lines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));

@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { netInfo } from '../NetInfo';
 import { LocalStorage } from '../tool/LocalStorage';
 import { utilsTool } from '../tool/Utils';
@@ -66,26 +65,78 @@ interface Ahead {
  */
 export const aheadLifetimeMs = 10_000;
 
-/** The one HTTP client of the process. */
+/**
+ * How long a request may take, from leaving to the last byte of its reply (connecting, waiting and
+ * receiving alike: `fetch` does not tell them apart).
+ */
+export const requestTimeoutMs = 30_000;
+
+const formType = 'application/x-www-form-urlencoded';
+
+/** A reply whose status is outside 200 to 299: the client treats it as a failure. */
+class StatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+  }
+}
+
+class TimeoutError extends Error {
+  override name = 'TimeoutError';
+  constructor() {
+    super(`timeout of ${requestTimeoutMs}ms exceeded`);
+  }
+}
+
+/**
+ * Fetches `url` and reads its body as text within `requestTimeoutMs`. The signal cancels the
+ * request on time-out; the race ends the wait even where a fetch does not honour the signal (a
+ * native bridge's, or a body already handed over), so no caller waits on a line that never answers.
+ */
+async function fetchText(url: string, init: RequestInit): Promise<{ status: number; body: string }> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new TimeoutError();
+      controller.abort(error);
+      reject(error);
+    }, requestTimeoutMs);
+  });
+  const exchange = async () => {
+    // Looked up on each call: Capacitor's native HTTP (and a test's mock) replaces the global.
+    const reply = await fetch(url, { ...init, signal: controller.signal });
+    if (reply.status < 200 || reply.status > 299) {
+      // Nobody reads it: let the connection go.
+      reply.body?.cancel().catch(() => {});
+      throw new StatusError(reply.status);
+    }
+    // Bodies stay text: the envelope is decoded without losing number forms.
+    return { status: reply.status, body: await reply.text() };
+  };
+  try {
+    return await Promise.race([exchange(), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function errorText(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  const cause = e.cause instanceof Error ? ` (${e.cause.message})` : '';
+  return `${e.name === 'Error' ? '' : `${e.name}: `}${e.message}${cause}`;
+}
+
+/**
+ * The one HTTP client of the process, on the browser's `fetch`; in the phone shells Capacitor's
+ * native HTTP serves `fetch` (capacitor.config.ts).
+ */
 export class HttpTool {
   private static instance?: HttpTool;
   private static readonly ahead = new Map<string, Ahead>();
-  private readonly client!: AxiosInstance;
 
   constructor() {
     if (HttpTool.instance) return HttpTool.instance;
     HttpTool.instance = this;
-    this.client = axios.create({
-      timeout: 30000,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      // Bodies stay text: the envelope is decoded without losing number forms.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (s) => s >= 200 && s <= 299,
-      // The server sets no XSRF cookie: without a name axios skips the asynchronous cookie-store
-      // read it would otherwise make before sending each request.
-      xsrfCookieName: '',
-    });
   }
 
   /** Built for each call, so a token saved or removed a moment ago is honoured. */
@@ -171,32 +222,32 @@ export class HttpTool {
     const token = sentToken();
     const headers = this.upOnRequest(token);
     const params = opts.params ?? {};
-    let url = netInfo.baseUrl + path;
     try {
-      let reply;
+      let url = netInfo.baseUrl + path;
+      let init: RequestInit;
       if (method === Method.get) {
         const query = encode(params);
         if (query) url += `?${query}`;
         debugLog('>>>=== 参数 + ', masked(params));
         debugLog('>>>=== 请求的链接 + ', url);
-        reply = await this.client.get<string>(url, { headers });
+        init = { method: 'GET', headers };
       } else if (method === Method.post) {
         // Secrets travel in the body only; everything else also rides in the query string.
         const query = encode(params, (k) => !secretFields.has(k));
         if (query) url += `?${query}`;
         debugLog('>>>=== 参数 + ', masked(params));
         debugLog('>>>=== 请求的链接 + ', url);
-        reply = await this.client.post<string>(url, encode(params), { headers });
+        init = { method: 'POST', headers: { ...headers, 'Content-Type': formType }, body: encode(params) };
       } else {
         debugLog('>>>=== 请求的链接 + ', url);
-        reply = await this.client.post<string>(url, opts.formData, {
-          headers: { ...headers, 'Content-Type': 'multipart/form-data' },
-        });
+        // No content type of our own: fetch writes the multipart one with its boundary.
+        init = { method: 'POST', headers, body: opts.formData };
       }
+      const reply = await fetchText(url, init);
       debugLog('>>>成功');
-      return { status: reply.status, body: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data), token };
+      return { ...reply, token };
     } catch (e) {
-      const text = e instanceof AxiosError ? `${e.code ?? ''} ${e.message}`.trim() : String(e);
+      const text = errorText(e);
       debugLog('>>>失败', text);
       return text;
     }
