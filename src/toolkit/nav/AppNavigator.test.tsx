@@ -313,6 +313,23 @@ describe('the taps after a tap closed a dialog or sheet', () => {
     });
   });
 
+  it('a tap elsewhere ends the gesture: a tap back at its place within the double tap then reaches the page', () => {
+    nav.start(
+      <>
+        <Counter label="home" />
+        <Counter label="other" />
+      </>,
+      {},
+    );
+    open('sheet');
+    tap(screen.getByText('close'), 100, 100);
+    wait(100);
+    tap(counter('other'), 100, 200);
+    wait(100);
+    tap(counter('home'), 100, 100);
+    expect([counter('other').textContent, counter('home').textContent]).toEqual(['other 1', 'home 1']);
+  });
+
   it.each([
     ['by its reply', (close: () => void) => setTimeout(close, 300), () => {}],
     ['by code', () => {}, () => void nav.pop()],
@@ -497,6 +514,30 @@ describe('the taps after a tap opened a dialog or sheet', () => {
       expect(nav.routes).toHaveLength(3);
       expect(counter('sheet').textContent).toBe(shows);
     });
+  });
+
+  it('a tap elsewhere on it ends the gesture: a tap at the place that opened it then reaches it', () => {
+    act(() =>
+      void nav.push(
+        <Opener
+          open={(overlay) =>
+            void nav.push(
+              <>
+                {overlay}
+                <Counter label="stepper" />
+              </>,
+              { kind: 'sheet' },
+            )
+          }
+        />,
+      ),
+    );
+    tap(screen.getByText('open'), 100, 100);
+    wait(100);
+    tap(counter('stepper'), 200, 100);
+    wait(100);
+    tap(counter('sheet'), 100, 100);
+    expect([counter('stepper').textContent, counter('sheet').textContent]).toEqual(['stepper 1', 'sheet 1']);
   });
 
   it('an overlay opened by a reply after the double tap is over takes the next tap at the same place', () => {

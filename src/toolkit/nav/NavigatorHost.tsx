@@ -226,7 +226,13 @@ function useTapShield(navigator: AppNavigator, host: RefObject<HTMLElement | nul
     };
     const shielded = (e: Event, tap: Tap): boolean => {
       const press = pressEvents.has(e.type);
-      if (press) swallowing = false;
+      if (press) {
+        swallowing = false;
+        // A press elsewhere, or after a double tap's time, ends the gesture: a tap at its place
+        // afterwards is a tap of its own.
+        if (closed && !sameGesture(tap, closed)) closed = undefined;
+        if (opened && !sameGesture(tap, opened)) opened = undefined;
+      }
       const route = routeOf(e.target);
       if (route === undefined) return false;
       const kept = (first: Tap | undefined) => first !== undefined && (swallowing || sameGesture(tap, first));
