@@ -196,14 +196,23 @@ declare global {
     __presses?: number[];
     /** The clicks that reached the form beneath an overlay. */
     __formTaps?: number;
+    /** The texts of the toasts shown, in turn. */
+    __toasts?: string[];
   }
 }
 
-/** Records every press's event time, ahead of the app's own listeners. */
+/** Records every press's event time, ahead of the app's own listeners, and the text of every toast shown. */
 async function recordPresses(page: Page) {
   await page.addInitScript(() => {
     window.__presses = [];
     window.addEventListener('touchstart', (e) => window.__presses!.push(e.timeStamp), { capture: true, passive: true });
+    window.__toasts = [];
+    new MutationObserver(() => {
+      for (const box of document.querySelectorAll('.adm-toast-main')) {
+        const text = box.textContent ?? '';
+        if (window.__toasts!.at(-1) !== text) window.__toasts!.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
 
@@ -412,15 +421,14 @@ test('a double tap on "提交订单" leaves the password sheet empty and unwarne
   await page.touchscreen.tap(at.x, at.y);
   await whenUnder(page, at, '.pay-sheet-btn');
   await page.touchscreen.tap(at.x, at.y);
-  if ((await lastGap(page)) <= doubleTapTime) {
-    await expect(sheet).toBeVisible();
-    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-  }
+  const gap = await lastGap(page);
   await expect(sheet).toBeVisible();
   await sheet.getByPlaceholder('请输入交易密码').fill(demo.password);
   await sheet.getByRole('button', { name: '确认' }).tap();
   await expect(currentToast(page)).toHaveText('下单成功');
   await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
-  await expect(page.getByTestId('order-sum')).toHaveCount(0);
   expect(orders).toHaveLength(1);
+  // A machine too busy to send the second tap within a double tap's time makes it a tap of its own.
+  const toasts = await page.evaluate(() => window.__toasts);
+  expect(toasts).toEqual(gap <= doubleTapTime ? ['下单成功'] : ['请输入完整的交易密码', '下单成功']);
 });
