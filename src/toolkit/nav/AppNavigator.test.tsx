@@ -540,6 +540,29 @@ describe('the taps after a tap opened a dialog or sheet', () => {
     expect([counter('stepper').textContent, counter('sheet').textContent]).toEqual(['stepper 1', 'sheet 1']);
   });
 
+  it('typing in it ends the gesture: a tap at the place that opened it then reaches it', () => {
+    act(() =>
+      void nav.push(
+        <Opener
+          open={(overlay) =>
+            void nav.push(
+              <>
+                <input aria-label="password" />
+                {overlay}
+              </>,
+              { kind: 'sheet' },
+            )
+          }
+        />,
+      ),
+    );
+    tap(screen.getByText('open'), 100, 100);
+    wait(100);
+    fireEvent.input(screen.getByLabelText('password'), { target: { value: '123456' } });
+    tap(counter('sheet'), 100, 100);
+    expect(counter('sheet').textContent).toBe('sheet 1');
+  });
+
   it('an overlay opened by a reply after the double tap is over takes the next tap at the same place', () => {
     const show = (overlay: ReactNode) => setTimeout(() => void nav.push(overlay, { kind: 'sheet' }), tapShieldTime + 100);
     act(() => void nav.push(<Opener open={show} />));

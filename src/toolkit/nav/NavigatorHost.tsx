@@ -174,6 +174,7 @@ export const tapShieldRadius = 32;
 
 const tapEvents = ['pointerdown', 'touchstart', 'mousedown', 'pointerup', 'touchend', 'mouseup', 'click'] as const;
 const pressEvents = new Set(['pointerdown', 'touchstart', 'mousedown']);
+const typeEvents = ['keydown', 'input'] as const;
 
 interface Tap {
   x: number;
@@ -204,8 +205,9 @@ function sameGesture(tap: Tap, first: Tap): boolean {
  * or a new stack, takes them. An overlay closed by a reply, a timer or the back key leaves nothing
  * behind. When a dialog or sheet opens while a tap's gesture is still under way (by the tap itself,
  * or by what the tap started: a chunk or a reply that came within the double tap), the rest of that
- * gesture near where it landed is swallowed on the new overlay alone. The UI library's overlays
- * count as dialogs: they hold a place in the stack and draw into a layer that carries its id.
+ * gesture near where it landed is swallowed on the new overlay alone. A press elsewhere or a
+ * keystroke ends the gesture. The UI library's overlays count as dialogs: they hold a place in
+ * the stack and draw into a layer that carries its id.
  */
 function useTapShield(navigator: AppNavigator, host: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -267,10 +269,17 @@ function useTapShield(navigator: AppNavigator, host: RefObject<HTMLElement | nul
       if (come && last) opened = { ...last, route: come.id };
     };
 
+    // Typing ends the gesture too: a member who has typed a password is no longer double tapping.
+    const onType = () => {
+      closed = opened = undefined;
+    };
+
     tapEvents.forEach((type) => window.addEventListener(type, onTap, { capture: true, passive: type.startsWith('touch') }));
+    typeEvents.forEach((type) => window.addEventListener(type, onType, true));
     const unsubscribe = navigator.subscribe(onChange);
     return () => {
       tapEvents.forEach((type) => window.removeEventListener(type, onTap, true));
+      typeEvents.forEach((type) => window.removeEventListener(type, onType, true));
       unsubscribe();
     };
   }, [navigator, host]);
