@@ -40,11 +40,23 @@ const shellImports = {
   group: ['**/frame/AppPages', '**/frame/AppPages.*', '**/frame/tabbar/*'],
   message: 'Open the tab shell and the named pages by route name (appNav.pushNamed / replaceAll).',
 };
+// The UI library's overlays draw outside the navigator: screens take them from the toolkit, which
+// puts them under the navigator's rules for the back key and the taps around them.
+const libraryOverlays = {
+  name: 'antd-mobile',
+  importNames: ['ActionSheet', 'CalendarPicker', 'CascadePicker', 'CenterPopup', 'DatePicker', 'Dialog', 'ImageViewer', 'Mask', 'Modal', 'Picker', 'Popover', 'Popup', 'Toast'],
+  message: "Take the UI library's overlays from src/toolkit/views/overlays.tsx, toasts from ToastCenter.",
+};
 const featureRules = features.map((name) => ({
   files: [`src/${name}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.{ts,tsx}'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [...otherFeatures(name), shellImports] }] },
+  rules: { 'no-restricted-imports': ['error', { paths: [libraryOverlays], patterns: [...otherFeatures(name), shellImports] }] },
 }));
+const overlayRule = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}', 'src/toolkit/views/overlays.tsx', 'src/toolkit/toast/**', ...features.map((name) => `src/${name}/**`)],
+  rules: { 'no-restricted-imports': ['error', { paths: [libraryOverlays] }] },
+};
 // Tests keep the folder rule but may build the shell and the route table around a screen.
 const featureTestRules = features.map((name) => ({
   files: [`src/${name}/**/*.test.{ts,tsx}`],
@@ -84,6 +96,7 @@ export default tseslint.config(
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...ownGatewayZones] }] },
   },
+  overlayRule,
   ...featureRules,
   ...featureTestRules,
 );

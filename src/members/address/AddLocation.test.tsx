@@ -83,6 +83,30 @@ describe('AddLocation', () => {
     expect(api.requests('/goods/adddizhi')[0].params).toMatchObject({ province: '广东省', shi: '深圳市', qu: '南山区' });
   });
 
+  it('the back key closes an open region picker and keeps the form with what was typed; the next one closes the form', async () => {
+    const closed = open('');
+    type('请输入收货人', '赵新');
+    type('请输入手机号', '13912345678');
+    fireEvent.click(screen.getByRole('button', { name: '所在地区' }));
+    await screen.findByText('东城区');
+    const back = () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    const pickerShown = () => {
+      const popup = document.querySelector<HTMLElement>('.adm-picker-popup');
+      return popup !== null && popup.style.display !== 'none';
+    };
+    await back();
+    await waitFor(() => expect(pickerShown()).toBe(false));
+    expect(appNav.routes).toHaveLength(2);
+    expect([input('请输入收货人').value, input('请输入手机号').value]).toEqual(['赵新', '13912345678']);
+    // The picker opens again after it: the back key took nothing of it away for good.
+    fireEvent.click(screen.getByRole('button', { name: '所在地区' }));
+    await waitFor(() => expect(pickerShown()).toBe(true));
+    await back();
+    await back();
+    await expect(closed).resolves.toBeUndefined();
+    expect(appNav.routes).toHaveLength(1);
+  });
+
   it.each([['请输入收货人'], ['请输入手机号'], ['请输入详细地址']])('an empty "%s" field sends nothing', async (hint) => {
     open(JSON.stringify(row));
     type(hint, '');

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { CascadePicker, Switch, type CascadePickerOption } from 'antd-mobile';
+import { Switch, type CascadePickerOption } from 'antd-mobile';
 import { colorTool } from '../../toolkit/ColorInfo';
 import { HttpServer } from '../../toolkit/net/HttpServer';
 import { useInFlight } from '../../toolkit/net/InFlight';
@@ -10,6 +10,7 @@ import { textForm } from '../../toolkit/tool/dynamic';
 import { css } from '../../toolkit/tool/ColorConfig';
 import { sl, utilsTool } from '../../toolkit/tool/Utils';
 import { CustomerAppBar } from '../../toolkit/views/CustomerAppBar';
+import { CascadePicker } from '../../toolkit/views/overlays';
 import { fontStack } from '../../toolkit/views/style';
 import { TitleInputView } from '../../frame/views/form/InputView';
 import { loadRegions } from './regions';

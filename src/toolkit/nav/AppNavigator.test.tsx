@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { AppNavigator, goBack, routeObserver } from './AppNavigator';
-import { NavigatorHost, tapShieldRadius, tapShieldTime, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
+import { NavigatorHost, tapShieldRadius, tapShieldTime, useNavOverlay, usePopGuard, usePopSelf, useRouteAware } from './NavigatorHost';
 import { sl } from '../tool/Utils';
 
 const observer = routeObserver;
@@ -260,6 +261,17 @@ describe('NavigatorHost', () => {
   });
 });
 
+/** A finger's tap at (x, y) on `el`: press, lift `hold` ms later, click, as the browser sends them. */
+function tap(el: Element, x: number, y: number, hold = 0): void {
+  const at = { clientX: x, clientY: y, pointerId: 1, isPrimary: true };
+  fireEvent.pointerDown(el, at);
+  if (hold) act(() => vi.advanceTimersByTime(hold));
+  fireEvent.pointerUp(el, at);
+  fireEvent.click(el, { clientX: x, clientY: y, detail: 1 });
+}
+const counter = (label: string) => screen.getByText(new RegExp(`^${label} `));
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
 describe('the taps after a tap closed a dialog or sheet', () => {
   /** The overlay's button: closes it, unless told to do something else with the tap. */
   function Closer({ onTap }: { onTap?: (close: () => void) => void }) {
@@ -277,17 +289,6 @@ describe('the taps after a tap closed a dialog or sheet', () => {
     render(<NavigatorHost navigator={nav} />);
   });
   afterEach(() => vi.useRealTimers());
-
-  /** A finger's tap at (x, y) on `el`: press, lift `hold` ms later, click, as the browser sends them. */
-  function tap(el: Element, x: number, y: number, hold = 0): void {
-    const at = { clientX: x, clientY: y, pointerId: 1, isPrimary: true };
-    fireEvent.pointerDown(el, at);
-    if (hold) act(() => vi.advanceTimersByTime(hold));
-    fireEvent.pointerUp(el, at);
-    fireEvent.click(el, { clientX: x, clientY: y, detail: 1 });
-  }
-  const counter = (label: string) => screen.getByText(new RegExp(`^${label} `));
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
   function open(kind: 'dialog' | 'sheet', onTap?: (close: () => void) => void): void {
     act(() => void nav.push(<Closer onTap={onTap} />, { kind }));
@@ -310,6 +311,23 @@ describe('the taps after a tap closed a dialog or sheet', () => {
       tap(counter('home'), x, y, hold);
       expect(counter('home').textContent).toBe(shows);
     });
+  });
+
+  it('a tap elsewhere ends the gesture: a tap back at its place within the double tap then reaches the page', () => {
+    nav.start(
+      <>
+        <Counter label="home" />
+        <Counter label="other" />
+      </>,
+      {},
+    );
+    open('sheet');
+    tap(screen.getByText('close'), 100, 100);
+    wait(100);
+    tap(counter('other'), 100, 200);
+    wait(100);
+    tap(counter('home'), 100, 100);
+    expect([counter('other').textContent, counter('home').textContent]).toEqual(['other 1', 'home 1']);
   });
 
   it.each([
@@ -336,5 +354,234 @@ describe('the taps after a tap closed a dialog or sheet', () => {
     act(after);
     tap(counter(label), 100, 100);
     expect(counter(label).textContent).toBe(`${label} 1`);
+  });
+});
+
+/**
+ * Stands for an overlay of the UI library: drawn by itself into the layer it is handed, a mask
+ * with a button; like the library's, it stays drawn while it fades out after closing.
+ */
+function LibrarySheet({ onDone }: { onDone?: () => void }) {
+  const [visible, setVisible] = useState(false);
+  const [fading, setFading] = useState(false);
+  const close = () => {
+    setVisible(false);
+    setFading(true);
+  };
+  const layer = useNavOverlay(visible, close);
+  return (
+    <>
+      <Counter label="page" />
+      <button type="button" onClick={() => setVisible(true)}>
+        open picker
+      </button>
+      {(visible || fading) &&
+        createPortal(
+          <div data-testid="library-mask" onClick={close}>
+            <button
+              type="button"
+              onClick={(e) => {
+                e.stopPropagation();
+                close();
+                onDone?.();
+              }}
+            >
+              picker done
+            </button>
+          </div>,
+          layer(),
+        )}
+    </>
+  );
+}
+
+describe("the UI library's own overlays", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav.start(<Counter label="home" />, {});
+    render(<NavigatorHost navigator={nav} />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const mask = () => screen.queryByTestId('library-mask');
+  const openPage = (onDone?: () => void) => act(() => void nav.push(<LibrarySheet onDone={onDone} />));
+  const openPicker = () => fireEvent.click(screen.getByText('open picker'));
+  /** Where a tap at the mask lands: on it while it takes taps, else on the page beneath. */
+  const atMask = () => (getComputedStyle(mask()!).pointerEvents === 'none' ? counter('page') : mask()!);
+
+  it('the back key closes the overlay first and keeps the page with what it holds, then closes the page', async () => {
+    openPage();
+    fireEvent.click(counter('page'));
+    openPicker();
+    expect(counter('page').closest('[inert]')).not.toBeNull();
+    await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(getComputedStyle(mask()!).pointerEvents).toBe('none');
+    expect(counter('page').textContent).toBe('page 1');
+    expect(counter('page').closest('[inert]')).toBeNull();
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(screen.queryByText(/^page /)).toBeNull();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['its button', () => screen.getByText('picker done')],
+    ['its mask', () => mask()!],
+  ])('closed by a tap on %s, its fading mask takes no tap: the next tap elsewhere reaches the page at once, the rest of the double tap nothing', (_, closer) => {
+    openPage();
+    openPicker();
+    wait(tapShieldTime + 1);
+    tap(closer(), 100, 100);
+    expect(nav.routes).toHaveLength(2);
+    expect(mask()).not.toBeNull();
+    wait(150);
+    tap(atMask(), 100, 100 + tapShieldRadius + 8);
+    expect(counter('page').textContent).toBe('page 1');
+    openPicker();
+    wait(tapShieldTime + 1);
+    tap(closer(), 100, 100);
+    wait(150);
+    tap(atMask(), 103, 98);
+    expect(counter('page').textContent).toBe('page 1');
+  });
+
+  it('a page that closes itself beneath its open overlay (a late reply) takes the overlay with it', async () => {
+    let closeSelf!: () => void;
+    function Saving() {
+      const close = usePopSelf();
+      closeSelf = () => close('saved');
+      return <LibrarySheet />;
+    }
+    let result!: Promise<unknown>;
+    act(() => void (result = nav.push(<Saving />)));
+    openPicker();
+    act(() => closeSelf());
+    await expect(result).resolves.toBe('saved');
+    expect(nav.routes).toHaveLength(1);
+    expect(mask()).toBeNull();
+    expect(document.querySelector('.nav-overlay')).toBeNull();
+  });
+
+  it('an overlay covered by what a reply opened gives up its place from under it when it closes', () => {
+    openPage();
+    openPicker();
+    act(() => void nav.push(<span>notice</span>, { kind: 'dialog' }));
+    fireEvent.click(screen.getByText('picker done'));
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    act(() => void nav.pop());
+    expect(counter('page').closest('[inert]')).toBeNull();
+  });
+});
+
+describe('the taps after a tap opened a dialog or sheet', () => {
+  /** The page's button: opens an overlay whose button counts the taps that reach it. */
+  function Opener({ open }: { open: (overlay: ReactNode) => void }) {
+    return (
+      <button type="button" onClick={() => open(<Counter label="sheet" />)}>
+        open
+      </button>
+    );
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav.start(<span>home</span>, {});
+    render(<NavigatorHost navigator={nav} />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe.each([
+    ['a sheet', 'sheet', 0],
+    ['a dialog', 'dialog', 0],
+    ['a sheet that a chunk or a reply opens later within the double tap', 'sheet', 150],
+  ] as const)('%s', (_, kind, late) => {
+    const show = (overlay: ReactNode) => {
+      const push = () => void nav.push(overlay, { kind });
+      if (late) setTimeout(push, late);
+      else push();
+    };
+    beforeEach(() => act(() => void nav.push(<Opener open={show} />)));
+
+    it.each([
+      ['the second tap of a double tap, on its button', 200, 0, 104, 97, () => counter('sheet'), 'sheet 0'],
+      ['a second tap pressed within the double tap and lifted after it', tapShieldTime - 50, 300, 100, 100, () => counter('sheet'), 'sheet 0'],
+      ['the second tap of a double tap, on its barrier', 200, 0, 100, 100, () => screen.getByTestId('route-barrier'), 'sheet 0'],
+      ['a tap at the same place once a double tap is over', tapShieldTime + 1, 0, 100, 100, () => counter('sheet'), 'sheet 1'],
+      ['a tap elsewhere at once', late + 10, 0, 100, 100 + tapShieldRadius + 8, () => counter('sheet'), 'sheet 1'],
+    ])('%s', (_, after, hold, x, y, target, shows) => {
+      tap(screen.getByText('open'), 100, 100);
+      wait(after);
+      tap(target(), x, y, hold);
+      expect(nav.routes).toHaveLength(3);
+      expect(counter('sheet').textContent).toBe(shows);
+    });
+  });
+
+  it('a tap elsewhere on it ends the gesture: a tap at the place that opened it then reaches it', () => {
+    act(() =>
+      void nav.push(
+        <Opener
+          open={(overlay) =>
+            void nav.push(
+              <>
+                {overlay}
+                <Counter label="stepper" />
+              </>,
+              { kind: 'sheet' },
+            )
+          }
+        />,
+      ),
+    );
+    tap(screen.getByText('open'), 100, 100);
+    wait(100);
+    tap(counter('stepper'), 200, 100);
+    wait(100);
+    tap(counter('sheet'), 100, 100);
+    expect([counter('stepper').textContent, counter('sheet').textContent]).toEqual(['stepper 1', 'sheet 1']);
+  });
+
+  it('typing in it ends the gesture: a tap at the place that opened it then reaches it', () => {
+    act(() =>
+      void nav.push(
+        <Opener
+          open={(overlay) =>
+            void nav.push(
+              <>
+                <input aria-label="password" />
+                {overlay}
+              </>,
+              { kind: 'sheet' },
+            )
+          }
+        />,
+      ),
+    );
+    tap(screen.getByText('open'), 100, 100);
+    wait(100);
+    fireEvent.input(screen.getByLabelText('password'), { target: { value: '123456' } });
+    tap(counter('sheet'), 100, 100);
+    expect(counter('sheet').textContent).toBe('sheet 1');
+  });
+
+  it('an overlay opened by a reply after the double tap is over takes the next tap at the same place', () => {
+    const show = (overlay: ReactNode) => setTimeout(() => void nav.push(overlay, { kind: 'sheet' }), tapShieldTime + 100);
+    act(() => void nav.push(<Opener open={show} />));
+    tap(screen.getByText('open'), 100, 100);
+    wait(tapShieldTime + 100);
+    tap(counter('sheet'), 100, 100);
+    expect(counter('sheet').textContent).toBe('sheet 1');
+  });
+
+  it("a library overlay opened by a tap takes nothing from the rest of it, its mask included", () => {
+    act(() => void nav.push(<LibrarySheet />));
+    tap(screen.getByText('open picker'), 100, 100);
+    wait(200);
+    tap(screen.getByTestId('library-mask'), 100, 100);
+    tap(screen.getByText('picker done'), 100, 100);
+    expect(screen.getByTestId('library-mask')).toBeTruthy();
+    expect(nav.routes).toHaveLength(3);
+    wait(tapShieldTime);
+    tap(screen.getByText('picker done'), 100, 100);
+    expect(nav.routes).toHaveLength(2);
   });
 });

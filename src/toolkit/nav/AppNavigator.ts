@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/**
+ * `overlay`: the place of an overlay the UI library draws itself (a picker, a popup): it has no
+ * layer of its own, but the back key, the taps and the routes beneath treat it as a dialog.
+ */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 
 export interface RouteOptions {
   kind?: RouteKind;
@@ -62,8 +66,9 @@ export const routeObserver = new RouteObserver();
 type PageBuilder = () => ReactNode;
 
 /**
- * The navigation stack: pages, dialogs and bottom sheets are all routes of one stack, so closing
- * any of them tells the route below. Usable from outside React (the expired-login handler).
+ * The navigation stack: pages, dialogs, bottom sheets and the places of the UI library's own
+ * overlays are all routes of one stack, so closing any of them tells the route below. Usable from
+ * outside React (the expired-login handler).
  */
 export class AppNavigator {
   private stack: RouteRecord[] = [];
@@ -116,20 +121,33 @@ export class AppNavigator {
     return this.push<T>(this.build(name), { name });
   }
 
+  /** Places a library overlay on top of the stack; its result settles when the navigator closes it. */
+  pushOverlay(): Route {
+    const route = this.makeRoute(null, { kind: 'overlay' });
+    this.stack = [...this.stack, route];
+    this.changed();
+    return route;
+  }
+
+  /** Gives up a library overlay's place once the overlay has closed, wherever it stands. */
+  removeOverlay(route: Route): void {
+    const index = this.stack.findIndex((r) => r.id === route.id);
+    if (index < 0 || route.kind !== 'overlay') return;
+    if (index === this.stack.length - 1) {
+      this.pop();
+      return;
+    }
+    // Covered (a reply opened something over it): taken out from under, nothing beneath uncovered.
+    const removed = this.stack[index];
+    this.stack = this.stack.filter((r) => r !== removed);
+    this.changed();
+    removed.resolve(undefined);
+    this.observers.forEach((o) => o.forget(removed));
+  }
+
   /** Closes the top route with a result; the home route stays. */
   pop(result?: unknown): boolean {
-    if (this.stack.length < 2) return false;
-    const popped = this.stack[this.stack.length - 1];
-    this.stack = this.stack.slice(0, -1);
-    this.closing.delete(popped.id);
-    this.changed();
-    popped.resolve(result);
-    this.observers.forEach((o) => o.forget(popped));
-    const below = this.stack[this.stack.length - 1];
-    // A route that finished its work while covered goes as soon as it is uncovered, unseen.
-    if (this.closing.has(below.id) && this.stack.length > 1) return this.pop(this.closing.get(below.id));
-    this.observers.forEach((o) => o.notifyPopNext(below));
-    return true;
+    return this.popFrom(this.stack.length - 1, result);
   }
 
   /**
@@ -138,8 +156,9 @@ export class AppNavigator {
    * second tap.
    */
   close(route: Route, result?: unknown): void {
-    if (this.top?.id === route.id) {
-      this.pop(result);
+    const index = this.uncovered(route);
+    if (index >= 0) {
+      this.popFrom(index, result);
       return;
     }
     if (this.stack.some((r) => r.id === route.id)) this.closing.set(route.id, result);
@@ -147,7 +166,8 @@ export class AppNavigator {
 
   /** Pops a given route when it is on top (a dialog closing itself after the stack moved on does nothing). */
   popRoute(route: Route, result?: unknown): boolean {
-    return this.top?.id === route.id ? this.pop(result) : false;
+    const index = this.uncovered(route);
+    return index >= 0 ? this.popFrom(index, result) : false;
   }
 
   /** The back key: the top route may refuse. */
@@ -168,6 +188,32 @@ export class AppNavigator {
     this.dropAll();
     this.stack = [route];
     this.changed();
+  }
+
+  /**
+   * Where `route` stands when nothing but library overlays covers it (those it opened: they go
+   * with it), else -1.
+   */
+  private uncovered(route: Route): number {
+    const index = this.stack.findIndex((r) => r.id === route.id);
+    return index >= 0 && this.stack.slice(index + 1).every((r) => r.kind === 'overlay') ? index : -1;
+  }
+
+  /** Closes the route at `index` with the library overlays above it; the home route stays. */
+  private popFrom(index: number, result?: unknown): boolean {
+    if (index < 1) return false;
+    const [popped, ...above] = this.stack.slice(index);
+    this.stack = this.stack.slice(0, index);
+    this.closing.delete(popped.id);
+    this.changed();
+    above.forEach((r) => r.resolve(undefined));
+    popped.resolve(result);
+    [popped, ...above].forEach((r) => this.observers.forEach((o) => o.forget(r)));
+    const below = this.stack[this.stack.length - 1];
+    // A route that finished its work while covered goes as soon as it is uncovered, unseen.
+    if (this.closing.has(below.id) && this.stack.length > 1) return this.pop(this.closing.get(below.id));
+    this.observers.forEach((o) => o.notifyPopNext(below));
+    return true;
   }
 
   private build(name: string): ReactNode {

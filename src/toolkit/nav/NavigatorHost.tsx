@@ -1,4 +1,4 @@
-import { Component, Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import { Component, Suspense, cloneElement, createContext, isValidElement, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { appNav, routeObserver, type AppNavigator, type Route, type RouteAware } from './AppNavigator';
 import { useScreenSize, type ScreenSize } from '../tool/useScreenSize';
@@ -121,6 +121,10 @@ function usePageForSize(element: ReactNode, size: ScreenSize): ReactNode {
 }
 
 function RouteLayer({ route, covered, below, index, size }: { route: Route; covered: boolean; below: boolean; index: number; size: ScreenSize }) {
+  return route.kind === 'overlay' ? null : <ShownRoute route={route} covered={covered} below={below} index={index} size={size} />;
+}
+
+function ShownRoute({ route, covered, below, index, size }: { route: Route; covered: boolean; below: boolean; index: number; size: ScreenSize }) {
   const hidden = useCovered(covered);
   const nav = useNavigator();
   const page = usePageForSize(route.element, size);
@@ -162,7 +166,7 @@ function RouteLayer({ route, covered, below, index, size }: { route: Route; cove
   );
 }
 
-/** How long the rest of the gesture that closed a dialog or sheet is kept from what lay beneath: a double tap. */
+/** How long the rest of a gesture that closed or opened a dialog or sheet is kept from it: a double tap. */
 export const tapShieldTime = 400;
 
 /** How far from where that gesture landed its later taps may fall (a finger's width). */
@@ -170,6 +174,7 @@ export const tapShieldRadius = 32;
 
 const tapEvents = ['pointerdown', 'touchstart', 'mousedown', 'pointerup', 'touchend', 'mouseup', 'click'] as const;
 const pressEvents = new Set(['pointerdown', 'touchstart', 'mousedown']);
+const typeEvents = ['keydown', 'input'] as const;
 
 interface Tap {
   x: number;
@@ -186,34 +191,57 @@ function tapOf(e: Event): Tap | undefined {
   return { x: e.clientX, y: e.clientY, time: e.timeStamp };
 }
 
+/** Whether `tap` is still part of the gesture that began with `first`: a double tap's time, a finger's width. */
+function sameGesture(tap: Tap, first: Tap): boolean {
+  return tap.time - first.time <= tapShieldTime && Math.hypot(tap.x - first.x, tap.y - first.y) <= tapShieldRadius;
+}
+
 /**
- * The second tap of a hurried double tap on a dialog's or sheet's button (or on its barrier) must
- * not reach the page beneath once the first tap has closed it. So when a tap closes one, the taps
- * that follow within a double tap's time near where it landed are swallowed, but only on the
- * routes that lay beneath it: whatever opens afterwards, a pushed page or a new stack, takes them.
- * An overlay closed by a reply, a timer or the back key leaves nothing behind.
+ * The second tap of a hurried double tap must land neither beneath a dialog or sheet its first tap
+ * closed, nor in one its first tap opened.
+ *
+ * When a tap closes one, the taps that follow within a double tap's time near where it landed are
+ * swallowed, but only on the routes that lay beneath it: whatever opens afterwards, a pushed page
+ * or a new stack, takes them. An overlay closed by a reply, a timer or the back key leaves nothing
+ * behind. When a dialog or sheet opens while a tap's gesture is still under way (by the tap itself,
+ * or by what the tap started: a chunk or a reply that came within the double tap), the rest of that
+ * gesture near where it landed is swallowed on the new overlay alone. A press elsewhere or a
+ * keystroke ends the gesture. The UI library's overlays count as dialogs: they hold a place in
+ * the stack and draw into a layer that carries its id.
  */
 function useTapShield(navigator: AppNavigator, host: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     /** The tap whose events are being handled now; a pop meanwhile was asked for by it. */
     let landing: Tap | undefined;
-    let shield: (Tap & { below: number }) | undefined;
+    /** The last tap that reached the app. */
+    let last: Tap | undefined;
+    let closed: (Tap & { below: number }) | undefined;
+    let opened: (Tap & { route: number }) | undefined;
     /** The press of the tap now under way was swallowed, so its lift and click go too. */
     let swallowing = false;
     let before = navigator.routes;
 
+    /** The id of the route whose layer `target` lies in, when it is one of this host's. */
+    const routeOf = (target: EventTarget | null): number | undefined => {
+      const layer = target instanceof Element ? target.closest<HTMLElement>('[data-route-id]') : null;
+      return layer && host.current?.contains(layer) ? Number(layer.dataset.routeId) : undefined;
+    };
     const shielded = (e: Event, tap: Tap): boolean => {
-      if (!shield) return false;
       const press = pressEvents.has(e.type);
-      if (press) swallowing = false;
-      if (!swallowing) {
-        if (tap.time - shield.time > tapShieldTime) return false;
-        if (Math.hypot(tap.x - shield.x, tap.y - shield.y) > tapShieldRadius) return false;
+      if (press) {
+        swallowing = false;
+        // A press elsewhere, or after a double tap's time, ends the gesture: a tap at its place
+        // afterwards is a tap of its own.
+        if (closed && !sameGesture(tap, closed)) closed = undefined;
+        if (opened && !sameGesture(tap, opened)) opened = undefined;
       }
-      const layer = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-route-id]') : null;
-      if (!layer || !host.current?.contains(layer) || Number(layer.dataset.routeId) >= shield.below) return false;
-      if (press) swallowing = true;
-      return true;
+      const route = routeOf(e.target);
+      if (route === undefined) return false;
+      const kept = (first: Tap | undefined) => first !== undefined && (swallowing || sameGesture(tap, first));
+      // Routes are numbered as they open: those beneath the closed one are the lower numbers.
+      const hit = (kept(closed) && route < closed!.below) || (kept(opened) && route === opened!.route);
+      if (hit && press) swallowing = true;
+      return hit;
     };
     const onTap = (e: Event) => {
       const tap = tapOf(e);
@@ -225,7 +253,7 @@ function useTapShield(navigator: AppNavigator, host: RefObject<HTMLElement | nul
         e.stopImmediatePropagation();
         return;
       }
-      landing = tap;
+      landing = last = tap;
       setTimeout(() => {
         if (landing === tap) landing = undefined;
       });
@@ -233,19 +261,74 @@ function useTapShield(navigator: AppNavigator, host: RefObject<HTMLElement | nul
     const onChange = () => {
       const now = navigator.routes;
       const popped = now.length < before.length && now.every((r, i) => r === before[i]);
-      const overlay = popped ? before.slice(now.length).find((r) => r.kind !== 'page') : undefined;
+      const pushed = now.length > before.length && before.every((r, i) => r === now[i]);
+      const gone = popped ? before.slice(now.length).find((r) => r.kind !== 'page') : undefined;
+      const come = pushed ? now.slice(before.length).find((r) => r.kind !== 'page') : undefined;
       before = now;
-      // Routes are numbered as they open: those beneath the closed one are the lower numbers.
-      if (overlay && landing) shield = { ...landing, below: overlay.id };
+      if (gone && landing) closed = { ...landing, below: gone.id };
+      if (come && last) opened = { ...last, route: come.id };
+    };
+
+    // Typing ends the gesture too: a member who has typed a password is no longer double tapping.
+    const onType = () => {
+      closed = opened = undefined;
     };
 
     tapEvents.forEach((type) => window.addEventListener(type, onTap, { capture: true, passive: type.startsWith('touch') }));
+    typeEvents.forEach((type) => window.addEventListener(type, onType, true));
     const unsubscribe = navigator.subscribe(onChange);
     return () => {
       tapEvents.forEach((type) => window.removeEventListener(type, onTap, true));
+      typeEvents.forEach((type) => window.removeEventListener(type, onType, true));
       unsubscribe();
     };
   }, [navigator, host]);
+}
+
+/** Where the UI library's overlays are drawn: inside the host, so that the tap rules reach them. */
+const OverlayLayerContext = createContext<RefObject<HTMLElement | null> | undefined>(undefined);
+
+/**
+ * Gives an overlay the UI library draws itself (picker, popup, action sheet, image viewer) the
+ * rules of the navigator's own dialogs and sheets: while it shows, it holds a place on top of the
+ * stack, so the back key closes it (through `close`) before the page, and the page it stands on
+ * takes neither focus nor taps; once it closes, its fading mask takes no tap, and only the rest
+ * of the closing tap near where it landed is kept from what lies beneath. Answers the layer to
+ * hand the overlay as its container.
+ */
+export function useNavOverlay(visible: boolean, close: () => void): () => HTMLElement {
+  const nav = useNavigator();
+  const layers = useContext(OverlayLayerContext);
+  const [layer] = useState(() => {
+    const div = document.createElement('div');
+    div.className = 'nav-overlay';
+    return div;
+  });
+  const latestClose = useRef(close);
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
+  useLayoutEffect(() => () => layer.remove(), [layer]);
+  useLayoutEffect(() => {
+    // Closed or closing: nothing of it takes a tap, though it still fades out.
+    layer.style.pointerEvents = visible ? '' : 'none';
+    if (!visible) return;
+    const parent = layers?.current ?? document.body;
+    if (layer.parentNode !== parent) parent.appendChild(layer);
+    const route = nav.pushOverlay();
+    layer.dataset.routeId = String(route.id);
+    layer.style.zIndex = String(nav.routes.indexOf(route) * 10);
+    let shown = true;
+    // Closed by the navigator (the back key, or the page beneath it closing): the library closes it.
+    void route.result.then(() => {
+      if (shown) latestClose.current();
+    });
+    return () => {
+      shown = false;
+      nav.removeOverlay(route);
+    };
+  }, [visible, nav, layers, layer]);
+  return useCallback(() => layer, [layer]);
 }
 
 /** Renders every route of the stack; lower routes stay mounted so their state survives. */
@@ -253,18 +336,22 @@ export function NavigatorHost({ navigator = appNav }: { navigator?: AppNavigator
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const size = useScreenSize();
   const host = useRef<HTMLDivElement>(null);
+  const overlays = useRef<HTMLDivElement>(null);
   useTapShield(navigator, host);
   useBackKey(navigator);
   return (
     <NavContext.Provider value={navigator}>
-      <div className="nav-host" ref={host}>
-        {routes.map((route, i) => {
-          const coveredByPage = routes.slice(i + 1).some((r) => r.kind === 'page');
-          // Every route is modal: what lies beneath the top one takes neither focus nor taps.
-          const below = i < routes.length - 1;
-          return <RouteLayer key={route.id} route={route} index={i} covered={coveredByPage} below={below} size={size} />;
-        })}
-      </div>
+      <OverlayLayerContext.Provider value={overlays}>
+        <div className="nav-host" ref={host}>
+          {routes.map((route, i) => {
+            const coveredByPage = routes.slice(i + 1).some((r) => r.kind === 'page');
+            // Every route is modal: what lies beneath the top one takes neither focus nor taps.
+            const below = i < routes.length - 1;
+            return <RouteLayer key={route.id} route={route} index={i} covered={coveredByPage} below={below} size={size} />;
+          })}
+          <div className="nav-overlays" ref={overlays} />
+        </div>
+      </OverlayLayerContext.Provider>
     </NavContext.Provider>
   );
 }

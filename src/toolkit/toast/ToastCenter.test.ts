@@ -48,10 +48,15 @@ describe('ToastCenter', () => {
         await vi.advanceTimersByTimeAsync(0);
       };
       // The toast's mask as drawn, once the library's render has run (the wait moves the clock).
+      // Touches that pass the mask pass the box too (it sits right over the form's button).
       const drawn = async (touches: string) => {
         await vi.waitFor(() => {
           const mask = Array.from(document.querySelectorAll<HTMLElement>('.adm-toast-mask')).at(-1);
-          expect({ text: mask?.textContent, touches: mask?.style.pointerEvents }).toEqual({ text: '交易密码错误', touches });
+          expect({ text: mask?.textContent, touches: mask?.style.pointerEvents, box: mask?.classList.contains('toast-through') }).toEqual({
+            text: '交易密码错误',
+            touches,
+            box: touches === 'none',
+          });
         });
       };
       ToastCenter.show('转赠中...');
@@ -66,7 +71,7 @@ describe('ToastCenter', () => {
       await run();
       await drawn('none');
       expect(ToastCenter.state).toEqual({ showing: 'toast', touches: 'on' });
-      expect(show.mock.calls.at(-1)?.[0]).toEqual({ content: '交易密码错误', duration: 2000 - (dismissedAt - shownAt), maskClickable: true });
+      expect(show.mock.calls.at(-1)?.[0]).toEqual({ content: '交易密码错误', duration: 2000 - (dismissedAt - shownAt), maskClickable: true, maskClassName: 'toast-through' });
       // A second dismiss has nothing left to redraw.
       ToastCenter.dismiss();
       await run();
@@ -77,22 +82,42 @@ describe('ToastCenter', () => {
     }
   });
 
-  it('a refusal dismissed after its time is not drawn again', async () => {
+  it.each([
+    ['once its timer has run', () => vi.advanceTimersByTimeAsync(2000), 'none'],
+    // The library takes a duration of 0 for "never close": drawn again now, it would stay for good.
+    ['when its 2 s are up but its timer has not run yet (a busy phone)', async () => void vi.setSystemTime(Date.now() + 2000), 'toast'],
+  ])('a refusal dismissed after its time is not drawn again: %s', async (_, timeUp, showing) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       const show = vi.spyOn(Toast, 'show');
       ToastCenter.show('兑换中...');
       ToastCenter.showToast('积分余额不足');
       await vi.dynamicImportSettled();
-      await vi.advanceTimersByTimeAsync(2000);
+      await vi.advanceTimersByTimeAsync(0);
+      await timeUp();
       ToastCenter.dismiss();
       await vi.dynamicImportSettled();
       await vi.advanceTimersByTimeAsync(0);
       expect(show.mock.calls.map((c) => c[0])).toMatchObject([{ content: '兑换中...' }, { content: '积分余额不足' }]);
-      expect(ToastCenter.state).toEqual({ showing: 'none', touches: 'on' });
+      expect(ToastCenter.state).toEqual({ showing, touches: 'on' });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(ToastCenter.state.showing).toBe('none');
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a toast while touches are on', () => ToastCenter.showToast('复制成功'), '复制成功', 'none', true],
+    ['the loading box', () => ToastCenter.show('上传中~'), '上传中~', 'auto', false],
+    ['a refusal under the loading box', () => (ToastCenter.show('转赠中...'), ToastCenter.showToast('交易密码错误')), '交易密码错误', 'auto', false],
+  ])('%s: its box takes taps only while its mask holds touches back', async (_, showIt, text, touches, box) => {
+    showIt();
+    await settle();
+    await vi.waitFor(() => {
+      const mask = Array.from(document.querySelectorAll<HTMLElement>('.adm-toast-mask')).at(-1);
+      expect({ text: mask?.textContent, touches: mask?.style.pointerEvents, box: mask?.classList.contains('toast-through') }).toEqual({ text, touches, box });
+    });
   });
 
   it('dismiss closes the loading box and lets touches through again', async () => {

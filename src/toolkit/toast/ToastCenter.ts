@@ -35,6 +35,16 @@ function withToast(run: (toast: typeof ToastApi) => void): void {
   );
 }
 
+type Drawn = { content: string; duration: number; maskClickable: boolean; icon?: 'loading' };
+
+/**
+ * Draws what the overlay shows. A toast that lets touches through lets them through its box as
+ * well: the box sits at the screen's centre, often right over the button the member taps next.
+ */
+function draw(Toast: typeof ToastApi, toast: Drawn): void {
+  Toast.show(toast.maskClickable ? { ...toast, maskClassName: 'toast-through' } : toast);
+}
+
 function close(): void {
   clearTimeout(overlay.timer);
   overlay.round += 1;
@@ -62,7 +72,7 @@ export const ToastCenter = {
     overlay.masked = masked;
     withToast((Toast) => {
       if (masked) masked.since = Date.now();
-      Toast.show({ content: message, duration: overlay.duration, maskClickable });
+      draw(Toast, { content: message, duration: overlay.duration, maskClickable });
     });
     overlay.timer = setTimeout(() => {
       if (overlay.showing !== 'toast') return;
@@ -75,7 +85,7 @@ export const ToastCenter = {
     close();
     overlay.touches = 'off';
     overlay.showing = 'loading';
-    withToast((Toast) => Toast.show({ icon: 'loading', content: status, duration: 0, maskClickable: false }));
+    withToast((Toast) => draw(Toast, { icon: 'loading', content: status, duration: 0, maskClickable: false }));
   },
 
   /**
@@ -93,7 +103,8 @@ export const ToastCenter = {
     withToast((Toast) => {
       if (masked.round !== overlay.round || masked.since === undefined) return;
       const left = overlay.duration - (Date.now() - masked.since);
-      if (left > 0) Toast.show({ content: masked.content, duration: left, maskClickable: true });
+      // Its time may be up before its timer has run (a busy phone): a duration of 0 would keep it for good.
+      if (left > 0) draw(Toast, { content: masked.content, duration: left, maskClickable: true });
     });
   },
 
