@@ -1,4 +1,4 @@
-import { currentToast, demo, expect, holdEach, holdRequests, loginThroughForm, loginToken, openDispatched, openWithToken, resetServer, shellTabs, skipSplash, test, type Page } from './helpers';
+import { currentToast, demo, expect, holdEach, holdRequests, loginThroughForm, loginToken, openDispatched, openWithToken, refusalOnStoppedClock, resetServer, shellTabs, skipSplash, test, type Page } from './helpers';
 import type { APIRequestContext, Request } from '@playwright/test';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -245,14 +245,7 @@ test('a refusal shown over "确认" lets a tap on it through: the trade-password
   await pin.getByRole('button', { name: '确认' }).evaluate((b) => (b as HTMLElement).click());
   await expect(page.getByText('转赠中...')).toBeVisible();
 
-  // The page's clock stands still from here, so the refusal's 2 s cannot run out before the tap.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  release();
-  await expect(async () => {
-    await page.clock.runFor(1);
-    await expect(currentToast(page)).toHaveText('交易密码错误', { timeout: 200 });
-  }).toPass();
-  await page.clock.runFor(1000);
+  await refusalOnStoppedClock(page, release, '交易密码错误');
   await expect(page.getByText('转赠中...')).toHaveCount(0);
   await expect(pin).toHaveCount(0);
 

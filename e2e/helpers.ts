@@ -111,6 +111,23 @@ export function currentToast(page: Page) {
 }
 
 /**
+ * Lets a held refusal through with the page's clock stopped, steps the clock until the toast shows
+ * `text`, then on past the loading box's fade: the refusal's own 2 s cannot run out before the
+ * test's next tap. Needs `page.clock.install()` before the page loads.
+ */
+export async function refusalOnStoppedClock(page: Page, release: () => void, text: string): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  release();
+  // The reply is handled on a timer of 0 ms: the stopped clock is stepped until the refusal shows.
+  await expect(async () => {
+    await page.clock.runFor(1);
+    await expect(currentToast(page)).toHaveText(text, { timeout: 200 });
+  }).toPass();
+  // The loading box fades out; the refusal's own time is not up yet.
+  await page.clock.runFor(1000);
+}
+
+/**
  * Holds matching requests back until the returned function releases them, all at once: the server
  * then takes them in whatever order they reach it. When the order matters, hold them with `holdEach`.
  */

@@ -1,4 +1,4 @@
-import { currentToast, expect, holdRequests, loginToken, openWithToken, resetServer, skipSplash, test, type Page } from './helpers';
+import { currentToast, expect, holdRequests, loginToken, openWithToken, refusalOnStoppedClock, resetServer, skipSplash, test, type Page } from './helpers';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -122,16 +122,7 @@ test('a refusal that shows as the overlay closes lets the next tap through while
   await expect(page.getByText('转赠中...')).toBeVisible();
   await expect(page.getByTestId('route-tap-shield')).toHaveCount(0);
 
-  // The page's clock stands still from here, so the refusal's 2 s cannot run out before the tap.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  release();
-  // The reply is handled on a timer of 0 ms: the stopped clock is stepped until the refusal shows.
-  await expect(async () => {
-    await page.clock.runFor(1);
-    await expect(currentToast(page)).toHaveText('交易密码错误', { timeout: 200 });
-  }).toPass();
-  // The loading box fades out; the refusal's own time is not up yet.
-  await page.clock.runFor(1000);
+  await refusalOnStoppedClock(page, release, '交易密码错误');
   await expect(page.getByText('转赠中...')).toHaveCount(0);
   const arrow = await page.getByRole('button', { name: '返回' }).last().boundingBox();
   await page.mouse.click(arrow!.x + arrow!.width / 2, arrow!.y + arrow!.height / 2);
