@@ -139,6 +139,25 @@ function probe() {
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/'))
       .map((e) => ({ url: e.name, sentAt: e.startTime, at: /** @type {PerformanceResourceTiming} */ (e).responseEnd }));
+  // The detail's pictures as the browser reports their paint (the frame's presentation): unlike a
+  // task after the frame, no task queued before (a reply come early) pushes it back.
+  m.elements = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const t = /** @type {any} */ (e);
+      m.elements.push({ id: t.identifier, at: t.renderTime || t.loadTime });
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const img of [node, ...node.querySelectorAll('img')]) {
+          if (!(img instanceof HTMLImageElement) || !img.closest('.goods-banner') || img.classList.contains('goods-banner-loading')) continue;
+          img.setAttribute('elementtiming', img.closest('.net-image') ? 'detailOwn' : 'detail');
+        }
+      }
+  }).observe(document, { childList: true, subtree: true });
   m.shifts = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) m.shifts.push({ at: e.startTime, value: /** @type {any} */ (e).value });
@@ -248,16 +267,27 @@ async function openDetail(page, done, timeOrigin) {
   await page.locator('[data-testid="goods-row"]').first().click({ noWaitAfter: true });
   await waitFor(page, 'detail');
   await waitFor(page, 'detailOwn');
+  // The paint entries come a little after the frame.
+  await page
+    .waitForFunction(() => {
+      const b = /** @type {any} */ (window).__bench;
+      return b.elements.some((e) => e.id === 'detailOwn' && e.at > b.tapAt);
+    }, undefined, { timeout: 3000, polling: 50 })
+    .catch(() => {});
   const d = await page.evaluate(() => ({ .../** @type {any} */ (window).__bench, api: /** @type {any} */ (window).__benchApi() }));
   const reply = d.api.find((r) => r.sentAt >= d.tapAt - 1 && r.url.includes('/goods/goodsdetail'));
   const longFrames = d.frames.filter((f) => f.start + f.ms > d.tapAt && f.start < d.painted.detailOwn);
   if (verbose) for (const f of longFrames) console.log(`  after the tap: frame at ${f.start - Math.round(d.tapAt)} ms, ${f.ms} ms, blocking ${f.blocking}: ${f.scripts.join('; ')}`);
   // Counted to the paint, not to the frame's start: a page drawn in the tap's own frame would
-  // otherwise count from before the tap.
+  // otherwise count from before the tap. The browser's paint entries where it gave them, else the
+  // first task after the frame.
+  const paintOf = (ids) => Math.min(...d.elements.filter((e) => ids.includes(e.id) && e.at > d.tapAt).map((e) => e.at));
+  const first = Number.isFinite(paintOf(['detail', 'detailOwn'])) ? paintOf(['detail', 'detailOwn']) : d.painted.detail;
+  const own = Number.isFinite(paintOf(['detailOwn'])) ? paintOf(['detailOwn']) : d.painted.detailOwn;
   return {
-    first: d.painted.detail - d.tapAt,
-    own: d.painted.detailOwn - d.tapAt,
-    fromReply: reply ? d.painted.detailOwn - reply.at : NaN,
+    first: first - d.tapAt,
+    own: own - d.tapAt,
+    fromReply: reply ? own - reply.at : NaN,
     sent: reply ? Math.max(0, reply.sentAt - d.tapAt) : NaN,
     blocking: longFrames.reduce((s, f) => s + f.blocking, 0),
     bytes: sumBytes(done, tapWall, timeOrigin + d.painted.detailOwn),
