@@ -121,8 +121,9 @@ test('from its first paint the page is never empty: the launch cover, the splash
   await expect.poll(shown).toEqual(['cover', 'splash']);
   expect(scripts.seen.filter(renderer).length).toBeGreaterThan(0);
 
-  // The splash ends first: the cover again, not an empty page.
-  await skipSplash(page);
+  // The splash ends first (skipped, or its 3 s ran out on a slow machine): the cover again, not an empty page.
+  await page.evaluate(() => document.querySelector<HTMLButtonElement>('.ad-splash button')?.click());
+  await expect(page.locator('.ad-splash')).toHaveCount(0);
   await expect.poll(shown).toEqual(['cover', 'splash', 'cover']);
   await expect(page.locator('#root')).toBeEmpty();
 
@@ -158,7 +159,6 @@ test('the home tab shifts nothing as it fills in: the notice after the first pai
   // The carousel's code and style sheets come at idle.
   await expect(page.locator('.home-banner .banner-carousel')).toBeAttached();
   await page.evaluate(() => document.fonts.ready);
-  await skipSplash(page);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await page.evaluate(() => window.__shifts)).toEqual([]);
 });

@@ -243,6 +243,7 @@ describe('HomeVC', () => {
       expect(document.querySelector('.banner-carousel')).toBeTruthy();
       act(() => void vi.advanceTimersByTime(7000));
       expect(page()).toBe(0);
+      expect(ad.splashShowing).toBe(true);
       act(() => emit(new AdEvent('onAdClosed')));
       act(() => void vi.advanceTimersByTime(2999));
       expect(page()).toBe(0);
