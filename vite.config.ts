@@ -45,8 +45,11 @@ function precompress(): Plugin {
 
 /**
  * The entry loads the app in halves by dynamic import, so that each half runs in a task of its
- * own; the page names those halves (and what they import) as module preloads and links their
- * style sheets, so they download with the entry instead of a round trip after it.
+ * own; the page names those halves (and what they import) as module preloads, and their style
+ * sheets as preloads, so they download with the entry instead of a round trip after it. The style
+ * sheets are preloaded, not linked: a linked one would hold back the page's first paint (its
+ * launch cover) until it came, on a slow line for seconds; the entry's import links each one and
+ * waits for it before the half that needs it runs.
  */
 function preloadEntryHalves(): Plugin {
   return {
@@ -70,7 +73,7 @@ function preloadEntryHalves(): Plugin {
         entry.dynamicImports.forEach(visit);
         const css = new Set([...files].flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]));
         return [
-          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
           ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
         ];
       },

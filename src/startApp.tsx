@@ -7,6 +7,9 @@ import { startWithRetry } from './frame/StartFailure';
 import { showSplashOnce } from './frame/ad/registerAdController';
 // The entry is the one module above the features: it hands their pages to the frame.
 import { featurePages } from './featurePages';
+// The UI library's base style (the page's text size, its colour variables) comes with the first
+// draw, not with its first component's code at idle: text drawn before it would move when it came.
+import 'antd-mobile/es/global/global.css';
 import './frame/global.css';
 import './frame/fonts.css';
 

@@ -17,6 +17,10 @@ import { NewMessageList } from '../members/screens';
 import { DaZhuanPanVC } from './pages';
 import { HomeVC } from './HomeVC';
 import { imageLoader, type ImageSource } from '../toolkit/views/image/imageCache';
+import { Get } from '../toolkit/container';
+import { AdController } from '../frame/ad/AdController';
+import { AdPlugin } from '../frame/ad/AdPlugin';
+import { AdEvent } from '../frame/ad/AdEvent';
 
 const { handleVersion } = vi.hoisted(() => ({ handleVersion: vi.fn() }));
 vi.mock('./version/useVersionCheck', () => ({ useVersionCheck: () => ({ handleVersion }) }));
@@ -31,6 +35,7 @@ const goods: Record<string, unknown[]> = {
 };
 let replies: Record<string, (params: Params) => Envelope | undefined>;
 let get: MockInstance<typeof HttpServer.getMethodInfo>;
+let ahead: MockInstance<typeof HttpServer.getAhead>;
 let push: MockInstance<typeof appNav.push>;
 let toast: MockInstance<typeof ToastCenter.showToast>;
 
@@ -48,6 +53,7 @@ beforeEach(() => {
     '/goods/goodslist': ({ catid }) => ({ code: 200, data: goods[String(catid)] ?? [] }),
   };
   get = vi.spyOn(HttpServer, 'getMethodInfo').mockImplementation(async (params, path) => replies[path]?.(params));
+  ahead = vi.spyOn(HttpServer, 'getAhead').mockResolvedValue(undefined);
   toast = vi.spyOn(ToastCenter, 'showToast').mockImplementation(() => {});
   push = vi.spyOn(appNav, 'push');
 });
@@ -207,11 +213,47 @@ describe('HomeVC', () => {
     }
   });
 
-  it('a goods row opens the goods detail of its id', async () => {
+  it("a goods row opens the goods detail of its id, and the detail's read leaves with the tap", async () => {
     push.mockResolvedValue(undefined);
     open();
     fireEvent.click(await screen.findByText('云南高山普洱熟茶 357g 礼盒装'));
     expect(opened()).toEqual([[GoodsDetails, { goodsId: '101', cover: 'http://img.test/g101.png' }]]);
+    expect(ahead.mock.calls.map(([params, path]) => [path, params])).toEqual([['/goods/goodsdetail', { goodsid: '101' }]]);
+  });
+
+  it('the banner carousel stands still while the splash covers the tab and starts its 3 s cycle once the splash has gone', async () => {
+    vi.useFakeTimers();
+    try {
+      let emit!: (event: AdEvent) => void;
+      vi.spyOn(AdPlugin, 'initAd').mockResolvedValue(true);
+      vi.spyOn(AdPlugin, 'checkAndReqPermission').mockResolvedValue(true);
+      vi.spyOn(AdPlugin, 'showSplashAd').mockResolvedValue(true);
+      vi.spyOn(AdPlugin, 'onEventListener').mockImplementation(async (callback) => void (emit = callback));
+      vi.spyOn(imageLoader, 'load').mockResolvedValue({ kind: 'failed' });
+      replies['/software/lunbogonggao'] = () => ({ code: 200, data: { lunbo: ['b1', 'b2', 'b3'].map((b) => ({ image: `http://img.test/${b}.png` })), gonggao: [] } });
+      const ad = Get.put(AdController, new AdController('K', 'S', 'R'));
+      void ad.showSplashAd();
+      open();
+      const page = () => within(document.querySelector('.home-banner')!).getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+      // The carousel's code comes at idle, once the first screen is drawn: under the splash.
+      for (let i = 0; i < 200 && !document.querySelector('.banner-carousel'); i++) {
+        await act(async () => void vi.advanceTimersByTime(50));
+        await vi.dynamicImportSettled();
+      }
+      expect(document.querySelector('.banner-carousel')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(7000));
+      expect(page()).toBe(0);
+      expect(ad.splashShowing).toBe(true);
+      act(() => emit(new AdEvent('onAdClosed')));
+      act(() => void vi.advanceTimersByTime(2999));
+      expect(page()).toBe(0);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(page()).toBe(1);
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(page()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a swipe across the goods moves to the next or the previous category; a vertical drag does not', async () => {

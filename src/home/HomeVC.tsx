@@ -21,6 +21,7 @@ import type { BannerCarouselProps } from '../toolkit/views/carousel/BannerCarous
 import { YLHomeIndictorBar } from '../toolkit/views/indicator/YLHomeIndictor';
 import { fontStack } from '../toolkit/views/style';
 import { useUserinfoModel } from '../frame/UserinfoModel';
+import { useSplashShowing } from '../frame/ad/useSplashShowing';
 import { logBannerTap } from '../toolkit/views/carousel/logBannerTap';
 import { preloadGoodsDetails } from '../shop/screens';
 import { memberCentrePreloads } from '../members/screens';
@@ -134,7 +135,9 @@ const firstTaps = [picturesOnScreen, loadCarousel, goodsDetailLater, wheelLater,
 
 function BannerBox({ props }: { props: BannerCarouselProps }) {
   const Carousel = useCarousel();
-  return Carousel ? <Carousel {...props} /> : <FirstBanner {...props} />;
+  // Under the splash nobody sees it move: it starts playing once the splash has gone.
+  const covered = useSplashShowing();
+  return Carousel ? <Carousel {...props} covered={covered} /> : <FirstBanner {...props} />;
 }
 
 /** The banner box: the loading picture until there are banners, then the carousel. */
@@ -254,6 +257,9 @@ export function HomeVC() {
 
   const [bannerList, setBannerList] = useState<Row[]>([]);
   const [noticeInfo, setNoticeInfo] = useState<Row>({});
+  // Until the banners' reply has come the notice bar may still come: its place is kept, so that
+  // the menu and the ad picture beneath do not move when it does.
+  const [noticeKnown, setNoticeKnown] = useState(false);
   const [categoryList, setCategoryList] = useState<Row[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
   // The first screen is drawn once the banners and the first goods (or the news that there are none) are.
@@ -278,8 +284,10 @@ export function HomeVC() {
       try {
         const reply = await HttpServer.getMethodInfo({}, bannersPath);
         debugLog('动态数据请求成功', reply);
+        if (!mounted.current) return;
+        setNoticeKnown(true);
         const data = asRecord(reply?.data);
-        if (!mounted.current || !data) return;
+        if (!data) return;
         const banners = recordList(data.lunbo);
         const notice = recordList(data.gonggao)?.[0];
         // The first picture goes out with the reply, not a render later; its view joins the request.
@@ -334,7 +342,7 @@ export function HomeVC() {
       <div ref={scroll} className="home-scroll" style={{ padding: `0 ${sl(12)}px` }}>
         <div ref={header} className="home-header">
           {_buildBannerView(bannerList)}
-          {Object.keys(noticeInfo).length > 0 && _getNewInfoView(noticeInfo)}
+          {Object.keys(noticeInfo).length > 0 ? _getNewInfoView(noticeInfo) : !noticeKnown && <div className="home-notice-space" style={{ marginTop: sl(12), height: sl(40) }} />}
           {_buildTopSearchInfo(afterBanner)}
           <PushAdInfo pictures={afterBanner} />
         </div>

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { HttpServer } from '../toolkit/net/HttpServer';
 import { lazyScreen } from '../toolkit/tool/lazyScreen';
 import { textForm } from '../toolkit/tool/dynamic';
 
@@ -13,8 +14,12 @@ export const preloadGoodsDetails = () => GoodsDetails.preload().then(() => loadG
 
 /**
  * The page behind a tap on a goods row (home category lists, community zones): the detail of the
- * row's "id"; its picture stands in the carousel until the detail's own pictures are in.
+ * row's "id"; its picture stands in the carousel until the detail's own pictures are in. Called
+ * from the tap itself: the detail's read (the page's "/goods/goodsdetail") leaves with the tap,
+ * not from the page's first commit, and the page takes its reply.
  */
 export function buildGoodsDetailsPage(row: Record<string, unknown>): ReactNode {
-  return createElement(GoodsDetails, { goodsId: textForm(row.id), cover: typeof row.zhutu === 'string' ? row.zhutu : undefined });
+  const goodsId = textForm(row.id);
+  void HttpServer.getAhead({ goodsid: goodsId }, '/goods/goodsdetail', GoodsDetails.preload());
+  return createElement(GoodsDetails, { goodsId, cover: typeof row.zhutu === 'string' ? row.zhutu : undefined });
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AdController } from './AdController';
+import { AdController, splashBoundMs } from './AdController';
 import { AdPlatformError, AdPlugin } from './AdPlugin';
 import { AdEvent } from './AdEvent';
 import { ToastCenter } from '../../toolkit/toast/ToastCenter';
@@ -94,6 +94,59 @@ describe('reward events', () => {
     ad.rewardCallback = undefined;
     emit(new AdEvent('onReward'));
     expect(reward).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the splash over the app', () => {
+  async function showing(answer: () => Promise<boolean>) {
+    vi.spyOn(AdPlugin, 'initAd').mockResolvedValue(true);
+    vi.spyOn(AdPlugin, 'checkAndReqPermission').mockResolvedValue(true);
+    vi.spyOn(AdPlugin, 'showSplashAd').mockImplementation(answer);
+    const ad = controller();
+    ad.onInit();
+    const changes = vi.fn();
+    ad.watchSplash(changes);
+    const shown = ad.showSplashAd();
+    // From the request on, before any answer.
+    expect(ad.splashShowing).toBe(true);
+    await shown;
+    return { ad, changes };
+  }
+
+  it.each(['onAdClosed', 'onAdSkip', 'onAdTimeOver'])('covers the app from its request until "%s"; other events leave it', async (end) => {
+    const { ad, changes } = await showing(() => Promise.resolve(true));
+    emit(new AdEvent('onAdLoaded'));
+    emit(new AdEvent('onAdClicked'));
+    emit(new AdEvent('onReward'));
+    expect(ad.splashShowing).toBe(true);
+    emit(new AdEvent(end));
+    expect(ad.splashShowing).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(2);
+    // A rewarded video's close later finds no splash.
+    emit(new AdEvent('onAdClosed'));
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['answered false', () => Promise.resolve(false)],
+    ['refused by the SDK', () => Promise.reject(platformError)],
+    ['with no native side', () => Promise.reject(new TypeError('no native side'))],
+  ])('one that cannot be shown (%s) covers nothing once answered', async (_label, answer) => {
+    const { ad } = await showing(answer);
+    expect(ad.splashShowing).toBe(false);
+  });
+
+  it('one that never reports its end is taken as gone after the bound', async () => {
+    vi.useFakeTimers();
+    try {
+      const { ad } = await showing(() => Promise.resolve(true));
+      vi.advanceTimersByTime(splashBoundMs - 1);
+      expect(ad.splashShowing).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(ad.splashShowing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

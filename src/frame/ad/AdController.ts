@@ -6,6 +6,9 @@ import type { AdEvent } from './AdEvent';
 
 const show = (v: unknown) => (v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
+/** The longest a splash that never reports its end is taken to cover the app. */
+export const splashBoundMs = 10_000;
+
 /**
  * The app's one advertising service: starts the SDK, listens to it for the whole process, shows
  * the splash and rewarded videos. The reward callback belongs to the screen that pays for videos.
@@ -14,6 +17,9 @@ export class AdController extends Controller {
   /** Run on each reward event; a screen sets it while shown and clears it when it ends. */
   rewardCallback: (() => void) | undefined = undefined;
   private _result = '';
+  private splashOn = false;
+  private splashBound: ReturnType<typeof setTimeout> | undefined;
+  private readonly splashWatchers = new Set<() => void>();
 
   constructor(
     readonly appKey: string,
@@ -28,6 +34,21 @@ export class AdController extends Controller {
     return this._result;
   }
 
+  /**
+   * Whether the splash covers the app: from `showSplashAd` until the SDK reports it closed,
+   * skipped or timed out, or the splash could not be shown (at most `splashBoundMs`). What nobody
+   * sees beneath it (the home carousel's play) waits for its end.
+   */
+  get splashShowing(): boolean {
+    return this.splashOn;
+  }
+
+  /** Calls `listener` whenever `splashShowing` changes; answers the function that stops it. */
+  readonly watchSplash = (listener: () => void): (() => void) => {
+    this.splashWatchers.add(listener);
+    return () => void this.splashWatchers.delete(listener);
+  };
+
   override onInit(): void {
     super.onInit();
     // Sent one after the other without waiting: the native side takes them while initialising.
@@ -36,20 +57,22 @@ export class AdController extends Controller {
     void this.setAdEvent();
   }
 
-  init(): Promise<void> {
-    return this.run(() => AdPlugin.initAd(this.appKey), '广告SDK 初始化', false);
+  async init(): Promise<void> {
+    await this.run(() => AdPlugin.initAd(this.appKey), '广告SDK 初始化', false);
   }
 
-  checkAndReqPermission(): Promise<void> {
-    return this.run(() => AdPlugin.checkAndReqPermission(), '广告SDK 权限请求', false);
+  async checkAndReqPermission(): Promise<void> {
+    await this.run(() => AdPlugin.checkAndReqPermission(), '广告SDK 权限请求', false);
   }
 
-  showSplashAd(): Promise<void> {
-    return this.run(() => AdPlugin.showSplashAd(this.splashAdId), '展示开屏广告', true);
+  async showSplashAd(): Promise<void> {
+    this.setSplash(true);
+    const shown = await this.run(() => AdPlugin.showSplashAd(this.splashAdId), '展示开屏广告', true);
+    if (!shown) this.setSplash(false);
   }
 
-  showRewardVideoAd(): Promise<void> {
-    return this.run(() => AdPlugin.showRewardVideoAd(this.rewardVideoAdId), '激励视频广告', true);
+  async showRewardVideoAd(): Promise<void> {
+    await this.run(() => AdPlugin.showRewardVideoAd(this.rewardVideoAdId), '激励视频广告', true);
   }
 
   setAdEvent(): Promise<void> {
@@ -62,13 +85,28 @@ export class AdController extends Controller {
         // A reward that arrives with no screen listening is not kept for later.
         this.rewardCallback?.();
         break;
+      case 'onAdClosed':
+      case 'onAdSkip':
+      case 'onAdTimeOver':
+        // The splash, when one shows, has gone (a video's close finds none showing).
+        this.setSplash(false);
+        break;
       default:
-        // "onAdLoaded", "onAdClosed", "onAdClicked", "onAdSkip", "onAdTimeOver" and unknown types change nothing.
+        // "onAdLoaded", "onAdClicked" and unknown types change nothing.
         break;
     }
   }
 
-  private async run(callBridge: () => Promise<boolean>, what: string, toastFailure: boolean): Promise<void> {
+  private setSplash(on: boolean): void {
+    clearTimeout(this.splashBound);
+    this.splashBound = on ? setTimeout(() => this.setSplash(false), splashBoundMs) : undefined;
+    if (this.splashOn === on) return;
+    this.splashOn = on;
+    this.splashWatchers.forEach((listener) => listener());
+  }
+
+  /** Answers whether the bridge reported success. */
+  private async run(callBridge: () => Promise<boolean>, what: string, toastFailure: boolean): Promise<boolean> {
     let ok: boolean;
     try {
       ok = await callBridge();
@@ -76,13 +114,14 @@ export class AdController extends Controller {
       if (!(error instanceof AdPlatformError)) {
         // No native side or a malformed answer: nothing is recorded and nothing shown.
         debugLog(`${what}: 广告桥不可用`, error);
-        return;
+        return false;
       }
       this._result = `${what}失败 code:${error.code} msg:${show(error.detailMessage)} details:${show(error.details)}`;
       if (toastFailure) ToastCenter.showToast(this._result);
-      return;
+      return false;
     }
     this._result = `${what}${ok ? '成功' : '失败'}`;
     if (!ok && toastFailure) ToastCenter.showToast(this._result);
+    return ok;
   }
 }

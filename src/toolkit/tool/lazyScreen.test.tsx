@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
+import { useLayoutEffect } from 'react';
 import { AppNavigator } from '../nav/AppNavigator';
 import { NavigatorHost } from '../nav/NavigatorHost';
 import { watchRoutePlaceholders } from '../../test/placeholders';
@@ -56,6 +57,24 @@ describe('lazyScreen', () => {
     expect(screen.getByText('detail of cup')).toBeTruthy();
     expect(placeholders.seen()).toBe(0);
     placeholders.stop();
+  });
+
+  it('a screen still on its way starts its download in the commit that places its placeholder, before that commit is painted', () => {
+    const load = vi.fn(() => heldDownload().promise);
+    const Screen = lazyScreen(load);
+    let askedInTheCommit: number | undefined;
+    function Page() {
+      // Runs in the commit, after the layout effects of what it holds and before any passive
+      // effect, which may come after the paint.
+      useLayoutEffect(() => {
+        askedInTheCommit = load.mock.calls.length;
+      }, []);
+      return <Screen name="tea" />;
+    }
+    const nav = host();
+    act(() => void nav.push(<Page />));
+    expect(document.querySelector('.route-loading')).not.toBeNull();
+    expect(askedInTheCommit).toBe(1);
   });
 
   it('a screen still on its way shows the placeholder only until its code arrives, with no hold-back after it', async () => {

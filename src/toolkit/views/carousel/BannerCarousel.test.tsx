@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Globals } from '@react-spring/web';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BannerCarousel, bannerPagination } from './BannerCarousel';
 import { PNetWorkImage } from '../image/PNetWorkImage';
@@ -11,6 +12,40 @@ afterEach(() => {
 const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
 
 describe('BannerCarousel', () => {
+  // First in the file: the animation library's frame loop, once running, runs on until its moves
+  // settle, and an earlier test's moves settle in real time.
+  it('covered, it stands still with no timer and no animation frame; uncovered, it moves on every 3 s from then', () => {
+    const realFrame = window.requestAnimationFrame;
+    vi.useFakeTimers();
+    // The swiper's animation library asks for its frames on the test's clock too.
+    Globals.assign({ requestAnimationFrame: window.requestAnimationFrame });
+    try {
+      const carousel = (covered: boolean) => <BannerCarousel covered={covered} itemCount={3} itemBuilder={(i) => <span>banner {i}</span>} pagination={bannerPagination} />;
+      const view = render(carousel(true));
+      act(() => vi.advanceTimersByTime(10_000));
+      expect(selected()).toBe(0);
+      // Nothing waits to run: no play timer, no frame loop.
+      expect(vi.getTimerCount()).toBe(0);
+
+      view.rerender(carousel(false));
+      act(() => vi.advanceTimersByTime(2999));
+      expect(selected()).toBe(0);
+      act(() => vi.advanceTimersByTime(1));
+      expect(selected()).toBe(1);
+      // The move runs on animation frames (a frame waits beside the next move's timer), as before.
+      expect(vi.getTimerCount()).toBe(2);
+      act(() => vi.advanceTimersByTime(3000));
+      expect(selected()).toBe(2);
+      // Covered again, it stops once its move has settled.
+      view.rerender(carousel(true));
+      act(() => vi.advanceTimersByTime(3000));
+      expect(selected()).toBe(2);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      Globals.assign({ requestAnimationFrame: realFrame });
+    }
+  });
+
   it('moves on every 3 s in a loop and tells the pagination', () => {
     vi.useFakeTimers();
     render(<BannerCarousel itemCount={2} itemBuilder={(i) => <span>banner {i}</span>} pagination={bannerPagination} />);

@@ -17,6 +17,12 @@ export interface BannerCarouselProps {
   duration?: number;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Out of sight under something that covers the whole screen (the splash ad): it stands still,
+   * with no timer and no animation running, and plays from when it is uncovered, its first move a
+   * full interval later.
+   */
+  covered?: boolean;
 }
 
 /** Time each page stays before the carousel moves on. */
@@ -45,7 +51,7 @@ function useFirstFramePainted(): boolean {
  * playing once the member swipes it. Give it a fresh `key` to start it anew from the first item.
  * The pages after the first are built from the frame after the first one.
  */
-export function BannerCarousel({ itemBuilder, itemCount, direction = 'horizontal', pagination, onTap, itemHeight, className, style }: BannerCarouselProps) {
+export function BannerCarousel({ itemBuilder, itemCount, direction = 'horizontal', pagination, onTap, itemHeight, className, style, covered = false }: BannerCarouselProps) {
   const [playing, setPlaying] = useState(true);
   const allPages = useFirstFramePainted();
   const count = Number.isFinite(itemCount) ? Math.max(0, Math.trunc(itemCount)) : 0;
@@ -57,7 +63,7 @@ export function BannerCarousel({ itemBuilder, itemCount, direction = 'horizontal
       style={swiperStyle}
       direction={direction}
       loop
-      autoplay={playing && count > 1}
+      autoplay={playing && count > 1 && !covered}
       autoplayInterval={autoplayInterval}
       slideSize={100}
       onIndexChange={(_, { source }) => {
