@@ -122,9 +122,8 @@ function useCarousel(): CarouselModule['BannerCarousel'] | undefined {
 // Once the first screen is drawn: the pictures on it first, then at idle the carousel's code and
 // what the home tab's controls open most, so that a first tap waits on no download; the picture
 // cache opens last. A picture still on its way a few seconds after the first screen holds none of
-// these back (one that never answers would hold them for good).
-const firstPicturesPatienceMs = 3500;
-const picturesOnScreen = () => imageLoader.settled(firstPicturesPatienceMs);
+// these back (one that never answers would hold them for good): the loader's patience.
+const picturesOnScreen = () => imageLoader.settled();
 const openPictureCache = () => Promise.resolve(imageLoader.openCache());
 // Looked up at call time: the screens modules import this one, so they may still be loading when it is.
 const goodsDetailLater = () => preloadGoodsDetails();

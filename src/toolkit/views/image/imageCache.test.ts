@@ -312,6 +312,30 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     expect(done).toBe(true);
   });
 
+  it('a wait that ended with its pictures in gives up on none of a later moment: that wait and the cache still wait for them', async () => {
+    vi.useFakeTimers();
+    const net = network();
+    const cache = countingStore();
+    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch });
+    await loader.load('http://img.test/a.png');
+    let first = false;
+    void loader.settled(1000).then(() => (first = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first).toBe(true);
+
+    // Another moment: a picture on its way while the first wait's patience would have run out.
+    const late = loader.load('http://img.test/held.png');
+    let second = false;
+    void loader.settled(60_000).then(() => (second = true));
+    loader.openCache();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([second, cache.opens()]).toEqual([false, 0]);
+    net.held.get('http://img.test/held.png')!(new Response(png));
+    await late;
+    await vi.advanceTimersByTimeAsync(0);
+    expect([second, cache.opens()]).toEqual([true, 1]);
+  });
+
   it.each([
     ['entries', { waitingEntries: 2 }],
     ['bytes', { waitingBytes: png.byteLength * 2 }],
@@ -329,6 +353,24 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     const next = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
     for (const url of urls) expect((await next.load(url)).kind).toBe('blob');
     expect(net.asked).toEqual([...urls, ...urls.slice(2)]);
+  });
+
+  it.each([
+    ['entries', { waitingEntries: 2 }],
+    ['bytes', { waitingBytes: png.byteLength * 2 }],
+  ])('a picture forgotten while it waits for the cache makes room in %s for the next one', async (_what, bound) => {
+    const net = network();
+    const cache = countingStore();
+    const urls = [1, 2, 3].map((n) => `http://img.test/${n}.png`);
+    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, ...bound });
+    await loader.load(urls[0]);
+    await loader.load(urls[1]);
+    // It could not be drawn: not worth keeping, and its room goes to the next picture.
+    loader.forget(urls[0]);
+    await loader.load(urls[2]);
+    loader.openCache();
+    await settle();
+    expect(cache.puts).toEqual(urls.slice(1));
   });
 
   /** A page and an app that the test hides, leaves or sends to the background. */
@@ -377,6 +419,27 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     expect(net.asked).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
     stop();
     expect(page.paused.size).toBe(0);
+  });
+
+  it('sent to the background before its first picture came, the app stores it as it comes; the next start fetches it no more', async () => {
+    const net = network();
+    const cache = countingStore();
+    const seen = memorySeenIndex();
+    const page = fakePage();
+    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    const stop = storeWhenLeaving(loader, page.win, page.pause);
+    const first = loader.load('http://img.test/held.png');
+    await settle();
+    page.paused.forEach((listener) => listener());
+    net.held.get('http://img.test/held.png')!(new Response(png));
+    expect((await first).kind).toBe('blob');
+    await settle();
+    expect(cache.puts).toEqual(['http://img.test/held.png']);
+
+    const next = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    expect((await next.load('http://img.test/held.png')).kind).toBe('blob');
+    expect(net.asked).toEqual(['http://img.test/held.png']);
+    stop();
   });
 });
 

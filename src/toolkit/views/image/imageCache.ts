@@ -56,6 +56,12 @@ function cacheKey(url: string): string | undefined {
 
 const late = Symbol('late');
 
+/**
+ * How long work that waits for the pictures on screen waits for them at most: a few seconds after
+ * the first screen, a picture still on its way is given up on (its view still shows it when it comes).
+ */
+const firstPicturesPatienceMs = 3500;
+
 function withDeadline<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<T>((r) => (timer = setTimeout(() => r(fallback), ms)));
@@ -229,7 +235,7 @@ export class ImageLoader {
    * pictures still on their way after `patienceMs` are given up on, for this wait and for the
    * cache's opening alike (their views still show them when they come).
    */
-  settled(patienceMs = 3500): Promise<void> {
+  settled(patienceMs = firstPicturesPatienceMs): Promise<void> {
     return new Promise((resolve) => {
       const giveUp = setTimeout(() => {
         this.inFlight.forEach((_p, key) => this.givenUp.add(key));
