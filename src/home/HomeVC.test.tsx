@@ -149,6 +149,9 @@ describe('HomeVC', () => {
       await act(async () => held.forEach((release) => release()));
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(turns).toHaveLength(1);
+      // The frame that shows them, before the clock goes back.
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(bannerPictures()).toContain('blob:picture');
     } finally {
       vi.useRealTimers();
       ['http://img.test/b1.png', 'http://img.test/g101.png'].forEach((url) => imageLoader.forget(url));

@@ -11,6 +11,7 @@ import { useSwipe } from '../toolkit/tool/useSwipe';
 import { useSingleTap } from '../toolkit/tool/useSingleTap';
 import { loadOnce } from '../toolkit/tool/loadOnce';
 import { useIdlePreload } from '../toolkit/tool/useIdlePreload';
+import { firstScreenDrawnAfterPaint } from '../toolkit/tool/firstScreen';
 import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JQImage } from '../toolkit/views/image/JQImage';
 import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
@@ -258,7 +259,11 @@ export function HomeVC() {
   // The first screen is drawn once the banners and the first goods (or the news that there are none) are.
   const [goodsShown, setGoodsShown] = useState(false);
   const [afterBanner] = useState(() => new Gate());
+  const bannerIn = useGate(afterBanner);
   useIdlePreload(goodsShown && bannerList.length > 0, firstTaps);
+  // The app's first screen stands once the banner (its first picture in, or the news that there is
+  // none) and the first goods are drawn: what waits for it (the picture cache) may start.
+  useEffect(() => (goodsShown && bannerIn ? firstScreenDrawnAfterPaint() : undefined), [goodsShown, bannerIn]);
   const [slideFrom, setSlideFrom] = useState<'left' | 'right' | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { imageLoader, type ImageLoader } from './imageCache';
 import { useMemoryPicture } from './useMemoryPicture';
 
@@ -14,6 +15,30 @@ interface State {
 }
 
 const initial = (address: string): State => ({ address, status: address ? 'loading' : 'failed' });
+
+/** Pictures handed over since the last frame began: their views are drawn again together. */
+const arrivals: (() => void)[] = [];
+let frameAsked = false;
+
+function showAll(): void {
+  frameAsked = false;
+  const updates = arrivals.splice(0);
+  // Within the frame, before its paint: each picture is on screen as soon as alone, in one render.
+  flushSync(() => updates.forEach((update) => update()));
+}
+
+/**
+ * Shows a picture that has come with the next frame, with every other that comes before it: each
+ * fetch ends in a task of its own, and one render per picture would draw the page again and again.
+ */
+function showWithFrame(update: () => void): void {
+  arrivals.push(update);
+  if (frameAsked) return;
+  frameAsked = true;
+  // A hidden page draws no frames: its pictures are shown in a task of their own.
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') requestAnimationFrame(showAll);
+  else setTimeout(showAll, 0);
+}
 
 /**
  * The state of one network picture: `src` to give an <img> (a blob: URL when the bytes came
@@ -32,14 +57,17 @@ export function useNetImage(address: string, loader: ImageLoader = imageLoader, 
   useLayoutEffect(() => {
     if (!address || !wanted || fromLoader) return;
     let live = true;
+    const show = (next: State) =>
+      showWithFrame(() => {
+        if (live) setState(next);
+      });
     loader.load(address).then(
       (source) => {
-        if (!live) return;
-        if (source.kind === 'failed') setState({ address, status: 'failed' });
-        else if (source.kind === 'direct') setState({ address, status: 'loading', direct: source.url });
-        else setState({ address, status: 'loaded', blob: source.blob });
+        if (source.kind === 'failed') show({ address, status: 'failed' });
+        else if (source.kind === 'direct') show({ address, status: 'loading', direct: source.url });
+        else show({ address, status: 'loaded', blob: source.blob });
       },
-      () => live && setState({ address, status: 'failed' }),
+      () => show({ address, status: 'failed' }),
     );
     return () => {
       live = false;

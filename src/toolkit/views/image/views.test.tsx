@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { JQImage } from './JQImage';
 import { PNetWorkImage } from './PNetWorkImage';
 import { NetWorkImage } from './NetWorkImage';
@@ -7,7 +8,7 @@ import { LookGitImg, lookAddress, showLookGitImg } from './LookGitImg';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { appNav } from '../../nav/AppNavigator';
 import { bootServices } from '../../../test/services';
-import { imageLoader } from './imageCache';
+import { imageLoader, type ImageSource } from './imageCache';
 
 const remote = 'http://img.test/p.png';
 const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')];
@@ -116,6 +117,39 @@ describe('pictures through the cache', () => {
     expect(srcs(container)).toEqual(['blob:picture']);
     expect(imgs(container)[0].style.visibility).toBe('');
     expect(load).toHaveBeenCalledTimes(inMemory ? 0 : 1);
+  });
+  it('pictures that come in separate tasks before a frame are drawn together, in one render with that frame', async () => {
+    vi.useFakeTimers();
+    try {
+      let n = 0;
+      URL.createObjectURL = vi.fn(() => `blob:picture-${n++}`);
+      URL.revokeObjectURL = vi.fn();
+      const coming = new Map<string, (source: ImageSource) => void>();
+      vi.spyOn(imageLoader, 'peek').mockReturnValue(undefined);
+      vi.spyOn(imageLoader, 'has').mockReturnValue(true);
+      vi.spyOn(imageLoader, 'load').mockImplementation((url) => new Promise((resolve) => coming.set(url, resolve)));
+      let renders = 0;
+      const { container } = render(
+        <Profiler id="pictures" onRender={() => renders++}>
+          {['a', 'b', 'c'].map((name) => (
+            <PNetWorkImage key={name} address={`http://img.test/${name}.png`} width={50} height={50} />
+          ))}
+        </Profiler>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(coming.size).toBe(3);
+      const before = renders;
+      for (const resolve of coming.values()) {
+        resolve({ kind: 'blob', blob: new Blob(['png'], { type: 'image/png' }) });
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(srcs(container)).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      expect(srcs(container)).toEqual(['blob:picture-0', 'blob:picture-1', 'blob:picture-2']);
+      expect(renders - before).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
