@@ -193,6 +193,17 @@ function _buildTopSearchInfo(pictures: Gate) {
   );
 }
 
+/**
+ * Says the app's first screen stands once the banner (its first picture in, or the news that there
+ * is none) and the first goods are drawn: what waits for it (the picture cache) may start. A view of
+ * its own, so that the banner's news draws nothing else again.
+ */
+function FirstScreenMark({ banner, goodsShown }: { banner: Gate; goodsShown: boolean }) {
+  const bannerIn = useGate(banner);
+  useEffect(() => (goodsShown && bannerIn ? firstScreenDrawnAfterPaint() : undefined), [goodsShown, bannerIn]);
+  return null;
+}
+
 function PushAdInfo({ pictures }: { pictures: Gate }) {
   const pictureNow = useGate(pictures);
   return (
@@ -259,11 +270,7 @@ export function HomeVC() {
   // The first screen is drawn once the banners and the first goods (or the news that there are none) are.
   const [goodsShown, setGoodsShown] = useState(false);
   const [afterBanner] = useState(() => new Gate());
-  const bannerIn = useGate(afterBanner);
   useIdlePreload(goodsShown && bannerList.length > 0, firstTaps);
-  // The app's first screen stands once the banner (its first picture in, or the news that there is
-  // none) and the first goods are drawn: what waits for it (the picture cache) may start.
-  useEffect(() => (goodsShown && bannerIn ? firstScreenDrawnAfterPaint() : undefined), [goodsShown, bannerIn]);
   const [slideFrom, setSlideFrom] = useState<'left' | 'right' | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
@@ -341,6 +348,7 @@ export function HomeVC() {
           {Object.keys(noticeInfo).length > 0 && _getNewInfoView(noticeInfo)}
           {_buildTopSearchInfo(afterBanner)}
           <PushAdInfo pictures={afterBanner} />
+          <FirstScreenMark banner={afterBanner} goodsShown={goodsShown} />
         </div>
         {hasTabs && (
           // HeadTabbarDelegater: pinned under the title bar once the header has scrolled away.

@@ -413,18 +413,16 @@ export class ImageLoader {
       return { kind: 'direct', url };
     }
     if (!res.ok) return { kind: 'failed' };
-    // As a blob: the bytes stay with the browser, and only the first ones are read, to tell the type.
-    let blob: Blob;
-    let mime: string | undefined;
+    let bytes: ArrayBuffer;
     try {
-      const body = await res.blob();
-      if (body.size === 0) return { kind: 'failed' };
-      mime = sniffImageType(new Uint8Array(await body.slice(0, sniffedBytes).arrayBuffer()), res.headers.get('content-type'));
-      blob = mime === undefined || body.type === mime ? body : body.slice(0, body.size, mime);
+      bytes = await res.arrayBuffer();
     } catch {
       return { kind: 'failed' };
     }
+    const mime = bytes.byteLength > 0 ? sniffImageType(new Uint8Array(bytes, 0, Math.min(sniffedBytes, bytes.byteLength)), res.headers.get('content-type')) : undefined;
     if (!mime) return { kind: 'failed' };
+    // The one copy the views and the cache share: the cache's worker reads its bytes itself.
+    const blob = new Blob([bytes], { type: mime });
     if (this.store) {
       // Store in the background, even if the cache opened too late for this view.
       void this.store
