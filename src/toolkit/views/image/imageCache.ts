@@ -21,12 +21,11 @@ export interface ImageStore {
 export type ImageSource = { kind: 'blob'; blob: Blob } | { kind: 'direct'; url: string } | { kind: 'failed' };
 
 const startsWith = (b: Uint8Array, sig: number[], at = 0) => sig.every((v, i) => b[at + i] === v);
+const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
 
 /** The first bytes of a picture, all that `sniffImageType` reads. */
 const sniffedBytes = 256;
-const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
-
-let text: TextDecoder | undefined;
+let decoder: TextDecoder | undefined;
 
 /**
  * The picture type of `bytes` from their first bytes, else from the declared type when that
@@ -45,7 +44,7 @@ export function sniffImageType(bytes: Uint8Array, declared: string | null): stri
     if (/^(heic|heix|mif1|msf1)$/.test(brand)) return 'image/heic';
   }
   const type = (declared ?? '').split(';')[0].trim().toLowerCase();
-  const head = (text ??= new TextDecoder()).decode(bytes.subarray(0, 256)).replace(/^\uFEFF/, '').trimStart();
+  const head = (decoder ??= new TextDecoder()).decode(bytes.subarray(0, sniffedBytes)).replace(/^\uFEFF/, '').trimStart();
   if (type === 'image/svg+xml' || /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/i.test(head)) {
     return /^</.test(head) ? 'image/svg+xml' : undefined;
   }

@@ -16,28 +16,41 @@ interface State {
 
 const initial = (address: string): State => ({ address, status: address ? 'loading' : 'failed' });
 
-/** Pictures handed over since the last frame began: their views are drawn again together. */
+/** Pictures that came after the one drawn since the last frame began: drawn together with the next. */
 const arrivals: (() => void)[] = [];
-let frameAsked = false;
+/** When a picture was last drawn ahead of a frame (the frame then asked for), if none has begun since. */
+let drawnAt: number | undefined;
 
-function showAll(): void {
-  frameAsked = false;
+function atNextFrame(task: () => void): void {
+  // A hidden page draws no frames: its pictures come in a task of their own.
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') requestAnimationFrame(task);
+  else setTimeout(task, 0);
+}
+
+function nextFrame(): void {
+  drawnAt = undefined;
   const updates = arrivals.splice(0);
-  // Within the frame, before its paint: each picture is on screen as soon as alone, in one render.
+  if (updates.length === 0) return;
+  drawnAt = Date.now();
+  atNextFrame(nextFrame);
+  // Within the frame, before its paint: on screen as soon as they would have been one by one.
   flushSync(() => updates.forEach((update) => update()));
 }
 
 /**
- * Shows a picture that has come with the next frame, with every other that comes before it: each
- * fetch ends in a task of its own, and one render per picture would draw the page again and again.
+ * Shows a picture that has come: each fetch ends in a task of its own, and a render for each would
+ * draw the page again and again. The first since the last frame began is drawn at once; those that
+ * follow it wait for the next frame and are drawn together, in one render within it. A frame that
+ * does not come within a second (the page went to the background) holds none of them back.
  */
 function showWithFrame(update: () => void): void {
-  arrivals.push(update);
-  if (frameAsked) return;
-  frameAsked = true;
-  // A hidden page draws no frames: its pictures are shown in a task of their own.
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') requestAnimationFrame(showAll);
-  else setTimeout(showAll, 0);
+  if (drawnAt !== undefined && Math.abs(Date.now() - drawnAt) < 1000) {
+    arrivals.push(update);
+    return;
+  }
+  drawnAt = Date.now();
+  atNextFrame(nextFrame);
+  [...arrivals.splice(0), update].forEach((show) => show());
 }
 
 /**

@@ -118,7 +118,9 @@ describe('pictures through the cache', () => {
     expect(imgs(container)[0].style.visibility).toBe('');
     expect(load).toHaveBeenCalledTimes(inMemory ? 0 : 1);
   });
-  it('pictures that come in separate tasks before a frame are drawn together, in one render with that frame', async () => {
+  it('of the pictures that come in separate tasks between two frames, the first is drawn at once and the others together, in one render with the next frame', async () => {
+    // The frames the pictures of the tests before asked for have come and gone.
+    for (let i = 0; i < 2; i++) await new Promise((frame) => requestAnimationFrame(frame));
     vi.useFakeTimers();
     try {
       let n = 0;
@@ -131,23 +133,34 @@ describe('pictures through the cache', () => {
       let renders = 0;
       const { container } = render(
         <Profiler id="pictures" onRender={() => renders++}>
-          {['a', 'b', 'c'].map((name) => (
+          {['a', 'b', 'c', 'd'].map((name) => (
             <PNetWorkImage key={name} address={`http://img.test/${name}.png`} width={50} height={50} />
           ))}
         </Profiler>,
       );
-      await act(() => vi.advanceTimersByTimeAsync(0));
-      expect(coming.size).toBe(3);
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(coming.size).toBe(4);
+      const [first, ...others] = [...coming.values()];
       const before = renders;
-      for (const resolve of coming.values()) {
-        resolve({ kind: 'blob', blob: new Blob(['png'], { type: 'image/png' }) });
+      const picture = () => ({ kind: 'blob' as const, blob: new Blob(['png'], { type: 'image/png' }) });
+      await act(async () => first(picture()));
+      expect(srcs(container)).toEqual(['blob:picture-0']);
+      for (const resolve of others.slice(0, 2)) {
+        resolve(picture());
         await vi.advanceTimersByTimeAsync(1);
       }
-      expect(srcs(container)).toEqual([]);
+      expect(srcs(container)).toEqual(['blob:picture-0']);
       await act(() => vi.advanceTimersByTimeAsync(16));
       expect(srcs(container)).toEqual(['blob:picture-0', 'blob:picture-1', 'blob:picture-2']);
-      expect(renders - before).toBe(1);
+      expect(renders - before).toBe(2);
+      // A frame later, with nothing drawn since: the next one is drawn at once again.
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      await act(async () => others[2](picture()));
+      expect(srcs(container)).toHaveLength(4);
+      expect(renders - before).toBe(3);
     } finally {
+      // The frame that one asked for, before the clock goes back.
+      await act(() => vi.advanceTimersByTimeAsync(16));
       vi.useRealTimers();
     }
   });
