@@ -110,24 +110,52 @@ async function countFirstScreens(page: Page, who: 'visitor' | 'member'): Promise
   return () => drawn;
 }
 
+/** The renderer's code: the page's start runs without it, but draws nothing until it is in. */
+const rendererCode = /\/static\/(client|react-dom|startApp)-[\w-]+\.js$/;
+
 for (const who of ['visitor', 'member'] as const) {
-  test(`a ${who}'s cold start fetches the picture cache's worker and wasm only after its first screen is drawn`, async ({ page, context, request }) => {
-    // In the order they happen: the page tells both events on the same channel, in its own order.
-    const order: string[] = [];
-    await page.exposeBinding('__workerStarted', (_source, url: string) => void order.push(`worker ${url}`));
-    await page.exposeBinding('__firstScreenDrawn', () => void order.push('first screen'));
-    await page.addInitScript(watchFirstScreen, who);
-    await page.addInitScript(watchWorkers);
-    context.on('request', (r) => {
-      if (new URL(r.url()).pathname.endsWith('.wasm')) order.push(`wasm ${r.url()}`);
+  for (const late of [false, true]) {
+    const line = late ? " with the renderer's code late (a slow line)" : '';
+    test(`a ${who}'s cold start${line} fetches the picture cache's worker and wasm only after its first screen is drawn`, async ({ page, context, request }) => {
+      // In the order they happen: the page tells both events on the same channel, in its own order.
+      const order: string[] = [];
+      let workerStarted = () => {};
+      const aWorker = new Promise<void>((resolve) => (workerStarted = resolve));
+      await page.exposeBinding('__workerStarted', (_source, url: string) => {
+        order.push(`worker ${url}`);
+        workerStarted();
+      });
+      await page.exposeBinding('__firstScreenDrawn', () => void order.push('first screen'));
+      await page.addInitScript(watchFirstScreen, who);
+      await page.addInitScript(watchWorkers);
+      context.on('request', (r) => {
+        if (new URL(r.url()).pathname.endsWith('.wasm')) order.push(`wasm ${r.url()}`);
+      });
+      // Held while the start-up's requests and the first banner's picture come and the page then
+      // stands idle under the splash: until the splash has gone, or (the cache opening that early)
+      // until its worker starts.
+      let release = () => {};
+      if (late) {
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(rendererCode, async (route) => {
+          await held;
+          await route.continue();
+        });
+      }
+      const started = who === 'member' ? openWithToken(page, await loginToken(request)) : page.goto('/');
+      if (late) {
+        const splash = page.locator('.ad-splash');
+        const splashGone = splash.waitFor({ state: 'attached' }).then(() => splash.waitFor({ state: 'detached', timeout: 30_000 }));
+        await Promise.race([aWorker, splashGone]);
+        release();
+      }
+      await started;
+      // The cache opens after either first screen and stores what it drew (a visitor's home tab
+      // draws banners and goods before the login page covers them).
+      await expect.poll(() => order.includes('first screen') && order.some((e) => e.startsWith('wasm'))).toBe(true);
+      expect(order[0], order.join('\n')).toBe('first screen');
     });
-    if (who === 'member') await openWithToken(page, await loginToken(request));
-    else await page.goto('/');
-    // The cache opens after either first screen and stores what it drew (a visitor's home tab
-    // draws banners and goods before the login page covers them).
-    await expect.poll(() => order.includes('first screen') && order.some((e) => e.startsWith('wasm'))).toBe(true);
-    expect(order[0], order.join('\n')).toBe('first screen');
-  });
+  }
 }
 
 const leaves: [string, { idle: 'held' | 'free'; leave?: (page: Page) => Promise<void> }][] = [

@@ -21,6 +21,7 @@ import { Get } from '../toolkit/container';
 import { AdController } from '../frame/ad/AdController';
 import { AdPlugin } from '../frame/ad/AdPlugin';
 import { AdEvent } from '../frame/ad/AdEvent';
+import { IdlePreloader, idlePreloader } from '../toolkit/tool/idle';
 
 const { handleVersion } = vi.hoisted(() => ({ handleVersion: vi.fn() }));
 vi.mock('./version/useVersionCheck', () => ({ useVersionCheck: () => ({ handleVersion }) }));
@@ -124,6 +125,45 @@ describe('HomeVC', () => {
     await act(async () => waiting.forEach((resolve) => resolve({ kind: 'failed' })));
     expect(secondary()).toHaveLength(5);
     expect(secondary()).toContain('assets/gg/h_ad_enter.png');
+  });
+
+  it("waits for its first pictures while they are still coming before any later step: the carousel's code, the preloads, the picture cache", async () => {
+    // A browser that keeps the picture cache: the app's loader fetches the pictures itself.
+    vi.stubGlobal('Worker', class {});
+    Object.defineProperty(navigator, 'storage', { configurable: true, value: { getDirectory: async () => ({}) } });
+    URL.createObjectURL = vi.fn(() => 'blob:picture');
+    URL.revokeObjectURL = vi.fn();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    const held = new Map<string, () => void>();
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input) => new Promise((resolve) => held.set(String(input), () => resolve(new Response(png)))));
+    // The later steps in the preloader's turns, one idle turn at a time as the test gives them.
+    const turns: (() => void)[] = [];
+    const preloader = new IdlePreloader((task) => (turns.push(task), () => {}));
+    vi.spyOn(idlePreloader, 'preload').mockImplementation((loaders) => preloader.preload(loaders));
+    const openCache = vi.spyOn(imageLoader, 'openCache');
+    try {
+      open();
+      await screen.findByText('云南高山普洱熟茶 357g 礼盒装');
+      await waitFor(() => expect([...held.keys()].sort()).toEqual(['http://img.test/b1.png', 'http://img.test/g101.png']));
+      await waitFor(() => expect(turns).toHaveLength(1));
+      vi.useFakeTimers();
+      turns.shift()!();
+      // Seconds later, with the pictures still on their way: nothing further is even queued.
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(turns).toHaveLength(0);
+      expect(openCache).not.toHaveBeenCalled();
+      await act(async () => held.forEach((release) => release()));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(turns).toHaveLength(1);
+      // The frame that shows them, before the clock goes back.
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(bannerPictures()).toContain('blob:picture');
+    } finally {
+      vi.useRealTimers();
+      ['http://img.test/b1.png', 'http://img.test/g101.png'].forEach((url) => imageLoader.forget(url));
+      vi.unstubAllGlobals();
+      delete (navigator as { storage?: unknown }).storage;
+    }
   });
 
   it.each<[string, Envelope | undefined]>([

@@ -11,6 +11,7 @@ import { useSwipe } from '../toolkit/tool/useSwipe';
 import { useSingleTap } from '../toolkit/tool/useSingleTap';
 import { loadOnce } from '../toolkit/tool/loadOnce';
 import { useIdlePreload } from '../toolkit/tool/useIdlePreload';
+import { firstScreenDrawnAfterPaint } from '../toolkit/tool/firstScreen';
 import { CustomerAppBar } from '../toolkit/views/CustomerAppBar';
 import { JQImage } from '../toolkit/views/image/JQImage';
 import { PNetWorkImage } from '../toolkit/views/image/PNetWorkImage';
@@ -123,9 +124,8 @@ function useCarousel(): CarouselModule['BannerCarousel'] | undefined {
 // Once the first screen is drawn: the pictures on it first, then at idle the carousel's code and
 // what the home tab's controls open most, so that a first tap waits on no download; the picture
 // cache opens last. A picture still on its way a few seconds after the first screen holds none of
-// these back (one that never answers would hold them for good).
-const firstPicturesPatienceMs = 3500;
-const picturesOnScreen = () => imageLoader.settled(firstPicturesPatienceMs);
+// these back (one that never answers would hold them for good): the loader's patience.
+const picturesOnScreen = () => imageLoader.settled();
 const openPictureCache = () => Promise.resolve(imageLoader.openCache());
 // Looked up at call time: the screens modules import this one, so they may still be loading when it is.
 const goodsDetailLater = () => preloadGoodsDetails();
@@ -194,6 +194,17 @@ function _buildTopSearchInfo(pictures: Gate) {
       ))}
     </div>
   );
+}
+
+/**
+ * Says the app's first screen stands once the banner (its first picture in, or the news that there
+ * is none) and the first goods are drawn: what waits for it (the picture cache) may start. A view of
+ * its own, so that the banner's news draws nothing else again.
+ */
+function FirstScreenMark({ banner, goodsShown }: { banner: Gate; goodsShown: boolean }) {
+  const bannerIn = useGate(banner);
+  useEffect(() => (goodsShown && bannerIn ? firstScreenDrawnAfterPaint() : undefined), [goodsShown, bannerIn]);
+  return null;
 }
 
 function PushAdInfo({ pictures }: { pictures: Gate }) {
@@ -345,6 +356,7 @@ export function HomeVC() {
           {Object.keys(noticeInfo).length > 0 ? _getNewInfoView(noticeInfo) : !noticeKnown && <div className="home-notice-space" style={{ marginTop: sl(12), height: sl(40) }} />}
           {_buildTopSearchInfo(afterBanner)}
           <PushAdInfo pictures={afterBanner} />
+          <FirstScreenMark banner={afterBanner} goodsShown={goodsShown} />
         </div>
         {hasTabs && (
           // HeadTabbarDelegater: pinned under the title bar once the header has scrolled away.

@@ -24,10 +24,18 @@ if (typeof window !== 'undefined') {
     unobserve() {}
     disconnect() {}
   } as unknown as typeof ResizeObserver;
+  // Nor where a box is: every box observed counts as on screen, told after the observing code has run.
   globalThis.IntersectionObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
+    private readonly watched = new Set<Element>();
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      this.watched.add(target);
+      queueMicrotask(() => {
+        if (this.watched.has(target)) this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      });
+    }
+    unobserve(target: Element) { this.watched.delete(target); }
+    disconnect() { this.watched.clear(); }
     takeRecords() { return []; }
   } as unknown as typeof IntersectionObserver;
 }

@@ -90,6 +90,23 @@ describe('GoodsDetails', () => {
     expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
   });
 
+  it("gives the row's picture's address back when it closes: the address goes once the picture has left memory", async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:row-picture');
+    URL.revokeObjectURL = vi.fn();
+    const row = 'http://img.test/row.png';
+    const blob = new Blob(['x'], { type: 'image/png' });
+    let inMemory = true;
+    vi.spyOn(imageLoader, 'peek').mockImplementation((url) => (url === row && inMemory ? blob : undefined));
+    holdDetail();
+    openScreen(<GoodsDetails goodsId="101" cover={row} />);
+    expect(document.querySelector('.goods-banner-cover')?.getAttribute('src')).toBe('blob:row-picture');
+    // Other pictures have pushed it out of memory meanwhile; the page still shows it, so it stays.
+    inMemory = false;
+    act(() => appNav.pop());
+    await waitFor(() => expect(document.querySelector('.goods-page')).toBeNull());
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:row-picture');
+  });
+
   it('waits with " 0", the loading picture and an inactive button, then shows the detail with its carousel and a cleaned description', async () => {
     const release = holdDetail();
     openScreen(<GoodsDetails goodsId="101" />);

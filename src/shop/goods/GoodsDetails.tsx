@@ -10,9 +10,7 @@ import { asRecord, dfToString, textForm } from '../../toolkit/tool/dynamic';
 import { sl, utilsTool } from '../../toolkit/tool/Utils';
 import { BannerCarousel } from '../../toolkit/views/carousel/BannerCarousel';
 import { ArrowBackIcon } from '../../toolkit/views/icons';
-import { PNetWorkImage } from '../../toolkit/views/image';
-import { imageLoader } from '../../toolkit/views/image/imageCache';
-import { pictureUrl, releasePictureUrl, takePictureUrl } from '../../toolkit/views/image/pictureUrls';
+import { PNetWorkImage, useMemoryPicture } from '../../toolkit/views/image';
 import { RectIndicator } from '../../toolkit/views/indicator/RectIndicator';
 import { fontStack } from '../../toolkit/views/style';
 import { logBannerTap } from '../../toolkit/views/carousel/logBannerTap';
@@ -46,23 +44,6 @@ function goodsDots(current: number, count: number) {
 export const preloadGoodsDetailsParts = (): Promise<unknown> => preloadSanitizer();
 
 /**
- * The address of the picture of `address` when it is in memory now, for the page's life: the one
- * the row drew it with, so it is on the page's first frame.
- */
-function useMemoryPicture(address: string | undefined): string | undefined {
-  const [picture] = useState(() => {
-    const blob = address ? imageLoader.peek(address) : undefined;
-    return blob && address ? { blob, kept: () => imageLoader.peek(address) === blob } : undefined;
-  });
-  useEffect(() => {
-    if (!picture) return;
-    takePictureUrl(picture.blob, picture.kept);
-    return () => releasePictureUrl(picture.blob);
-  }, [picture]);
-  return picture && pictureUrl(picture.blob, picture.kept);
-}
-
-/**
  * `goodsId`: the goods item's id as text, sent as "goodsid". `cover`: the address of the tapped
  * row's picture, shown while the detail loads when it is still in memory.
  */
@@ -71,6 +52,7 @@ export function GoodsDetails({ goodsId, cover }: { goodsId: string; cover?: stri
   const [imageUrls, setImageUrls] = useState<string[]>([]);
   const model = useUserinfoModel();
   const close = usePopSelf();
+  // The row's picture when it is still in memory: on the page's first frame, under the row's address.
   const coverSrc = useMemoryPicture(cover);
   const alive = useRef(true);
   useEffect(() => {

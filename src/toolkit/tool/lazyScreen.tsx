@@ -1,5 +1,6 @@
 import { createElement, useLayoutEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from './loadOnce';
+import { firstScreenDrawnAfterPaint } from './firstScreen';
 
 /** A screen whose code loads on first use; `preload` fetches it ahead (the idle preloader's loaders). */
 export interface LazyScreen<P extends object> {
@@ -44,6 +45,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         live = false;
       };
     }, [screen]);
+    // A screen drawn before the home tab's first one (a visitor's login page) is the first screen.
+    useLayoutEffect(() => (screen ? firstScreenDrawnAfterPaint() : undefined), [screen]);
     if (failure) throw failure.error;
     return screen ? createElement(screen, props) : placeholder;
   };

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type MouseEventHandler, type ReactNode } from 'react';
+import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import type { BoxFit } from '../style';
 import { useNetImage } from './useNetImage';
 import { imageLoader } from './imageCache';
@@ -56,8 +56,7 @@ export interface NetImageProps {
  * It is fetched once its box comes near the screen; one already in memory shows at once.
  */
 export function NetImage({ address, fit, width, height, loadingView, failedView, alt = '', className, style, onClick }: NetImageProps) {
-  const [box, setBox] = useState<HTMLSpanElement | null>(null);
-  const near = useNearViewport(box, imageLoader.has(address));
+  const { near, ref } = useNearViewport(imageLoader.has(address));
   const { status, src, onLoad, onError } = useNetImage(address, imageLoader, near);
   const size = boxSize(width, height);
   const classes = (extra: string) => [extra, className].filter(Boolean).join(' ');
@@ -69,7 +68,7 @@ export function NetImage({ address, fit, width, height, loadingView, failedView,
     );
   }
   return (
-    <span ref={setBox} className={classes('net-image')} style={{ ...size.box, ...style }} onClick={onClick} aria-busy={status === 'loading' || undefined}>
+    <span ref={ref} className={classes('net-image')} style={{ ...size.box, ...style }} onClick={onClick} aria-busy={status === 'loading' || undefined}>
       {src && (
         <img
           src={src}

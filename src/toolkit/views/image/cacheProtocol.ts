@@ -2,10 +2,10 @@
 
 export type CacheRequest =
   | { id: number; op: 'get'; url: string }
-  | { id: number; op: 'put'; url: string; bytes: ArrayBuffer; mime: string }
+  | { id: number; op: 'put'; url: string; picture: Blob }
   | { id: number; op: 'drop'; url: string };
 
 export type CacheReply =
   | { type: 'ready' }
   | { type: 'unavailable'; reason: string }
-  | { type: 'reply'; id: number; hit?: { bytes: ArrayBuffer; mime: string }; error?: string };
+  | { type: 'reply'; id: number; hit?: Blob; error?: string };

@@ -6,7 +6,7 @@ import { ImageIndex } from './cacheIndex';
 import type { CacheReply, CacheRequest } from './cacheProtocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const post = (message: CacheReply, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
+const post = (message: CacheReply) => scope.postMessage(message);
 
 interface SyncHandle {
   truncate(size: number): void;
@@ -98,19 +98,21 @@ async function handle(store: Store, req: CacheRequest): Promise<void> {
       if (drop) await removeFile(dir, drop);
       const bytes = hit && (await readFile(dir, hit.key));
       if (hit && !bytes) index.remove(req.url); // the file went missing: fetch it anew
-      if (hit && bytes) post({ type: 'reply', id: req.id, hit: { bytes, mime: hit.mime } }, [bytes]);
+      // A blob of its own (not the file, which a later eviction may remove): the page takes it as it is.
+      if (hit && bytes) post({ type: 'reply', id: req.id, hit: new Blob([bytes], { type: hit.mime }) });
       else post({ type: 'reply', id: req.id });
       return;
     }
     case 'put': {
-      if (!index.accepts(req.bytes.byteLength)) {
+      const { picture } = req;
+      if (!index.accepts(picture.size)) {
         post({ type: 'reply', id: req.id });
         return;
       }
       const key = newKey();
-      await writeFile(dir, key, req.bytes);
+      await writeFile(dir, key, await picture.arrayBuffer());
       // The row goes in only once the bytes are on disk, so the index never names a half file.
-      const dropped = index.record({ url: req.url, key, size: req.bytes.byteLength, mime: req.mime }, now);
+      const dropped = index.record({ url: req.url, key, size: picture.size, mime: picture.type }, now);
       for (const k of dropped) await removeFile(dir, k);
       post({ type: 'reply', id: req.id });
       return;

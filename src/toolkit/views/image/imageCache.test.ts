@@ -26,10 +26,10 @@ const server = setupServer(
 
 /** The disk cache as a map, opened when the test says so. */
 function memoryStore() {
-  const data = new Map<string, { bytes: ArrayBuffer; mime: string }>();
+  const data = new Map<string, Blob>();
   const store: ImageStore = {
     get: async (url) => data.get(url),
-    put: async (url, bytes, mime) => void data.set(url, { bytes, mime }),
+    put: async (url, picture) => void data.set(url, picture),
     drop: async (url) => void data.delete(url),
   };
   return { data, store };
@@ -55,6 +55,9 @@ describe('ImageLoader', () => {
     if (got.kind === 'blob') expect(got.blob.type).toBe('image/png');
     await settle();
     expect([...data.keys()]).toEqual(['http://img.test/a.png']);
+    // Its bytes, of the type they were found to be (the server said only "application/octet-stream").
+    const kept = data.get('http://img.test/a.png')!;
+    expect([kept.type, new Uint8Array(await kept.arrayBuffer())]).toEqual(['image/png', png]);
 
     // A new loader stands for a reload: nothing in memory, only the store.
     const again = new ImageLoader({ openStore: async () => store, seen });
@@ -174,7 +177,7 @@ describe('ImageLoader with the cache opened once the page is quiet', () => {
     const idle = manualIdle();
     let opened = 0;
     const puts: string[] = [];
-    const counted: ImageStore = { ...store, put: async (url, bytes, mime) => void (puts.push(url), await store.put(url, bytes, mime)) };
+    const counted: ImageStore = { ...store, put: async (url, picture) => void (puts.push(url), await store.put(url, picture)) };
     const seen = memorySeenIndex();
     const loader = new ImageLoader({ openStore: async () => (opened++, counted), openWhenQuiet: idle.schedule, seen });
 
@@ -218,7 +221,7 @@ describe('ImageLoader with the cache opened once the page is quiet', () => {
 
     const seen = memorySeenIndex();
     seen.add('http://img.test/b.png');
-    await store.put('http://img.test/b.png', png.slice().buffer, 'image/png');
+    await store.put('http://img.test/b.png', new Blob([png], { type: 'image/png' }));
     let early = 0;
     const warm = new ImageLoader({ openStore: async () => (early++, store), openWhenQuiet: idle.schedule, seen });
     expect((await warm.load('http://img.test/b.png')).kind).toBe('blob');
@@ -226,9 +229,51 @@ describe('ImageLoader with the cache opened once the page is quiet', () => {
     expect(requests).toEqual([]);
   });
 
+  it.each<[string, (loader: ImageLoader) => void]>([
+    ['once the page is quiet', () => {}],
+    ['when asked', (loader) => loader.openCache()],
+  ])('opens %s only after the first screen has been drawn, however quiet the page was before', async (_how, ask) => {
+    const { data, store } = memoryStore();
+    const idle = manualIdle();
+    let opened = 0;
+    let drawn!: () => void;
+    const loader = new ImageLoader({ openStore: async () => (opened++, store), openWhenQuiet: idle.schedule, firstScreen: (wake) => (drawn = wake) });
+    // The first banner's picture, fetched while the renderer is still on its way: no screen yet.
+    await loader.load('http://img.test/a.png');
+    ask(loader);
+    await settle();
+    idle.run();
+    await settle();
+    expect([opened, idle.pending]).toEqual([0, 0]);
+
+    drawn();
+    idle.run();
+    await settle();
+    expect(opened).toBe(1);
+    expect([...data.keys()]).toEqual(['http://img.test/a.png']);
+  });
+
+  it('before the first screen, a picture stored before and the page going away still open the cache at once', async () => {
+    const { data, store } = memoryStore();
+    await store.put('http://img.test/b.png', new Blob([png], { type: 'image/png' }));
+    const seen = memorySeenIndex();
+    seen.add('http://img.test/b.png');
+    const idle = manualIdle();
+    const noScreenYet = () => {};
+    const warm = new ImageLoader({ openStore: async () => store, openWhenQuiet: idle.schedule, firstScreen: noScreenYet, seen });
+    expect((await warm.load('http://img.test/b.png')).kind).toBe('blob');
+    expect(requests).toEqual([]);
+
+    const leaving = new ImageLoader({ openStore: async () => store, openWhenQuiet: idle.schedule, firstScreen: noScreenYet });
+    await leaving.load('http://img.test/a.png');
+    leaving.storeNow();
+    await settle();
+    expect(data.has('http://img.test/a.png')).toBe(true);
+  });
+
   it('forgets a picture drawn before the cache opened: it is never stored, and dropped from the cache', async () => {
     const { data, store } = memoryStore();
-    await store.put('http://img.test/b.png', png.slice().buffer, 'image/png');
+    await store.put('http://img.test/b.png', new Blob([png], { type: 'image/png' }));
     const idle = manualIdle();
     const loader = new ImageLoader({ openStore: async () => store, openWhenQuiet: idle.schedule });
     await loader.load('http://img.test/a.png');
@@ -263,7 +308,7 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     let opened = 0;
     const openStore = async () => {
       opened++;
-      return { ...store, put: async (url: string, bytes: ArrayBuffer, mime: string) => void (puts.push(url), await store.put(url, bytes, mime)) };
+      return { ...store, put: async (url: string, picture: Blob) => void (puts.push(url), await store.put(url, picture)) };
     };
     return { data, puts, openStore, opens: () => opened };
   }
@@ -312,6 +357,30 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     expect(done).toBe(true);
   });
 
+  it('a wait that ended with its pictures in gives up on none of a later moment: that wait and the cache still wait for them', async () => {
+    vi.useFakeTimers();
+    const net = network();
+    const cache = countingStore();
+    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch });
+    await loader.load('http://img.test/a.png');
+    let first = false;
+    void loader.settled(1000).then(() => (first = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first).toBe(true);
+
+    // Another moment: a picture on its way while the first wait's patience would have run out.
+    const late = loader.load('http://img.test/held.png');
+    let second = false;
+    void loader.settled(60_000).then(() => (second = true));
+    loader.openCache();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([second, cache.opens()]).toEqual([false, 0]);
+    net.held.get('http://img.test/held.png')!(new Response(png));
+    await late;
+    await vi.advanceTimersByTimeAsync(0);
+    expect([second, cache.opens()]).toEqual([true, 1]);
+  });
+
   it.each([
     ['entries', { waitingEntries: 2 }],
     ['bytes', { waitingBytes: png.byteLength * 2 }],
@@ -329,6 +398,24 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     const next = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
     for (const url of urls) expect((await next.load(url)).kind).toBe('blob');
     expect(net.asked).toEqual([...urls, ...urls.slice(2)]);
+  });
+
+  it.each([
+    ['entries', { waitingEntries: 2 }],
+    ['bytes', { waitingBytes: png.byteLength * 2 }],
+  ])('a picture forgotten while it waits for the cache makes room in %s for the next one', async (_what, bound) => {
+    const net = network();
+    const cache = countingStore();
+    const urls = [1, 2, 3].map((n) => `http://img.test/${n}.png`);
+    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, ...bound });
+    await loader.load(urls[0]);
+    await loader.load(urls[1]);
+    // It could not be drawn: not worth keeping, and its room goes to the next picture.
+    loader.forget(urls[0]);
+    await loader.load(urls[2]);
+    loader.openCache();
+    await settle();
+    expect(cache.puts).toEqual(urls.slice(1));
   });
 
   /** A page and an app that the test hides, leaves or sends to the background. */
@@ -377,6 +464,27 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     expect(net.asked).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
     stop();
     expect(page.paused.size).toBe(0);
+  });
+
+  it('sent to the background before its first picture came, the app stores it as it comes; the next start fetches it no more', async () => {
+    const net = network();
+    const cache = countingStore();
+    const seen = memorySeenIndex();
+    const page = fakePage();
+    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    const stop = storeWhenLeaving(loader, page.win, page.pause);
+    const first = loader.load('http://img.test/held.png');
+    await settle();
+    page.paused.forEach((listener) => listener());
+    net.held.get('http://img.test/held.png')!(new Response(png));
+    expect((await first).kind).toBe('blob');
+    await settle();
+    expect(cache.puts).toEqual(['http://img.test/held.png']);
+
+    const next = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    expect((await next.load('http://img.test/held.png')).kind).toBe('blob');
+    expect(net.asked).toEqual(['http://img.test/held.png']);
+    stop();
   });
 });
 

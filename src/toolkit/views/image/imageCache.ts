@@ -1,11 +1,16 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { CacheReply, CacheRequest } from './cacheProtocol';
 import { browserIdle, type IdleScheduler } from '../../tool/idle';
+import { afterFirstScreen } from '../../tool/firstScreen';
 
-/** Where downloaded pictures are kept between visits. */
+/**
+ * Where downloaded pictures are kept between visits. Pictures travel as blobs: the page hands them
+ * over and takes them back without touching their bytes (the cache's worker reads and writes them).
+ */
 export interface ImageStore {
-  get(url: string): Promise<{ bytes: ArrayBuffer; mime: string } | undefined>;
-  put(url: string, bytes: ArrayBuffer, mime: string): Promise<void>;
+  get(url: string): Promise<Blob | undefined>;
+  /** Keeps `picture` under `url`, of its own type. */
+  put(url: string, picture: Blob): Promise<void>;
   drop(url: string): Promise<void>;
 }
 
@@ -17,6 +22,10 @@ export type ImageSource = { kind: 'blob'; blob: Blob } | { kind: 'direct'; url: 
 
 const startsWith = (b: Uint8Array, sig: number[], at = 0) => sig.every((v, i) => b[at + i] === v);
 const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+
+/** The first bytes of a picture, all that `sniffImageType` reads. */
+const sniffedBytes = 256;
+let decoder: TextDecoder | undefined;
 
 /**
  * The picture type of `bytes` from their first bytes, else from the declared type when that
@@ -35,7 +44,7 @@ export function sniffImageType(bytes: Uint8Array, declared: string | null): stri
     if (/^(heic|heix|mif1|msf1)$/.test(brand)) return 'image/heic';
   }
   const type = (declared ?? '').split(';')[0].trim().toLowerCase();
-  const head = new TextDecoder().decode(bytes.subarray(0, 256)).replace(/^\uFEFF/, '').trimStart();
+  const head = (decoder ??= new TextDecoder()).decode(bytes.subarray(0, sniffedBytes)).replace(/^\uFEFF/, '').trimStart();
   if (type === 'image/svg+xml' || /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/i.test(head)) {
     return /^</.test(head) ? 'image/svg+xml' : undefined;
   }
@@ -43,18 +52,36 @@ export function sniffImageType(bytes: Uint8Array, declared: string | null): stri
   return type.startsWith('image/') ? type : undefined;
 }
 
+/** Keys of absolute addresses, worked out once: every view asks for its picture's at each render. */
+const absoluteKeys = new Map<string, string | undefined>();
+
 /** The absolute http(s) address a picture is fetched and cached under, if it has one. */
 function cacheKey(url: string): string | undefined {
+  const known = absoluteKeys.get(url);
+  if (known !== undefined) return known;
+  let key: string | undefined;
   try {
     const base = typeof document !== 'undefined' ? document.baseURI : undefined;
     const u = new URL(url, base);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
+    key = u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
   } catch {
-    return undefined;
+    key = undefined;
   }
+  // A relative address follows the page's base, which may change: only absolute ones are kept.
+  if (key !== undefined && /^https?:\/\//i.test(url)) {
+    if (absoluteKeys.size >= 1000) absoluteKeys.clear();
+    absoluteKeys.set(url, key);
+  }
+  return key;
 }
 
 const late = Symbol('late');
+
+/**
+ * How long work that waits for the pictures on screen waits for them at most: a few seconds after
+ * the first screen, a picture still on its way is given up on (its view still shows it when it comes).
+ */
+const firstPicturesPatienceMs = 3500;
 
 function withDeadline<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -68,14 +95,14 @@ function withDeadline<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
  */
 export interface SeenIndex {
   has(url: string): boolean;
-  add(url: string): void;
+  add(...urls: string[]): void;
   delete(url: string): void;
 }
 
 /** A seen index for one loader's life (tests, and where nothing persists). */
 export function memorySeenIndex(): SeenIndex {
   const seen = new Set<string>();
-  return { has: (u) => seen.has(u), add: (u) => void seen.add(u), delete: (u) => void seen.delete(u) };
+  return { has: (u) => seen.has(u), add: (...urls) => urls.forEach((u) => seen.add(u)), delete: (u) => void seen.delete(u) };
 }
 
 /** FNV-1a of the address: short keys, and no addresses written out in the clear. */
@@ -106,9 +133,9 @@ export function storedSeenIndex(key = 'imageCache.seen', limit = 400): SeenIndex
   };
   return {
     has: (url) => hashes.includes(hashOf(url)),
-    add(url) {
-      const h = hashOf(url);
-      hashes = [...hashes.filter((x) => x !== h), h].slice(-limit);
+    add(...urls) {
+      const added = new Set(urls.map(hashOf));
+      hashes = [...hashes.filter((x) => !added.has(x)), ...added].slice(-limit);
       save();
     },
     delete(url) {
@@ -163,6 +190,13 @@ export interface LoaderOptions {
    * is asked for. Without it the cache opens with the first picture.
    */
   openWhenQuiet?: IdleScheduler;
+  /**
+   * When given, calls back once the app's first screen has been drawn: until then neither the
+   * quiet page nor `openCache` opens the cache (before it the page may be downloading the renderer
+   * or a screen's code, however quiet its pictures are). A picture stored before, or the page
+   * going away, opens it at once still.
+   */
+  firstScreen?: (drawn: () => void) => void;
 }
 
 /**
@@ -171,7 +205,7 @@ export interface LoaderOptions {
  * never stored, so the next view tries again.
  */
 export class ImageLoader {
-  private readonly opts: Required<Omit<LoaderOptions, 'openWhenQuiet'>> & Pick<LoaderOptions, 'openWhenQuiet'>;
+  private readonly opts: Required<Omit<LoaderOptions, 'openWhenQuiet' | 'firstScreen'>> & Pick<LoaderOptions, 'openWhenQuiet'>;
   private readonly inFlight = new Map<string, Promise<ImageSource>>();
   private readonly recent = new Map<string, Blob>();
   /** Pictures fetched before the cache opened, kept until it has them: never fetched twice. */
@@ -181,9 +215,13 @@ export class ImageLoader {
   private readonly givenUp = new Set<string>();
   /** Addresses to drop from the cache once it opens. */
   private readonly toDrop = new Set<string>();
+  /** The pictures being stored now that waited for the cache (one forgotten meanwhile leaves it). */
+  private storing: Set<string> | undefined;
   private store: Promise<ImageStore | undefined> | undefined;
   private cancelQuiet: (() => void) | undefined;
   private wantOpen = false;
+  /** Whether the first screen has been drawn (without a `firstScreen` option: from the start). */
+  private screenDrawn: boolean;
   private readonly quietWaiters: (() => void)[] = [];
 
   constructor(options: LoaderOptions) {
@@ -199,6 +237,11 @@ export class ImageLoader {
       waitingBytes: 8 * 1024 * 1024,
       ...options,
     };
+    this.screenDrawn = !options.firstScreen;
+    options.firstScreen?.(() => {
+      this.screenDrawn = true;
+      this.whenQuiet();
+    });
   }
 
   load(url: string): Promise<ImageSource> {
@@ -229,7 +272,7 @@ export class ImageLoader {
    * pictures still on their way after `patienceMs` are given up on, for this wait and for the
    * cache's opening alike (their views still show them when they come).
    */
-  settled(patienceMs = 3500): Promise<void> {
+  settled(patienceMs = firstPicturesPatienceMs): Promise<void> {
     return new Promise((resolve) => {
       const giveUp = setTimeout(() => {
         this.inFlight.forEach((_p, key) => this.givenUp.add(key));
@@ -272,6 +315,7 @@ export class ImageLoader {
     if (!key) return;
     this.recent.delete(key);
     this.unwait(key);
+    this.storing?.delete(key);
     this.opts.seen.delete(key);
     if (this.store) void this.store.then((store) => store?.drop(key)).catch(() => {});
     else this.toDrop.add(key);
@@ -283,7 +327,7 @@ export class ImageLoader {
    */
   openCache(): void {
     this.wantOpen = true;
-    if (this.busy() === 0) void this.opened();
+    if (this.screenDrawn && this.busy() === 0) void this.opened();
   }
 
   /** Pictures being fetched that the page still waits for. */
@@ -307,7 +351,7 @@ export class ImageLoader {
   private whenQuiet(): void {
     if (this.busy() > 0) return;
     this.quietWaiters.splice(0).forEach((wake) => wake());
-    if (this.store) return;
+    if (this.store || !this.screenDrawn) return;
     if (this.wantOpen || !this.opts.openWhenQuiet) {
       if (this.wantOpen || this.unstored.size > 0 || this.toDrop.size > 0) void this.opened();
       return;
@@ -329,18 +373,21 @@ export class ImageLoader {
       this.unstoredBytes = 0;
       return;
     }
-    for (const url of drops) await store.drop(url).catch(() => {});
-    for (const [url, blob] of waiting) {
-      // Forgotten meanwhile (it could not be drawn): not worth keeping.
-      if (!this.unstored.has(url)) continue;
-      try {
-        await store.put(url, await blob.arrayBuffer(), blob.type);
-        this.opts.seen.add(url);
-      } catch {
-        // Not stored: the next start fetches it again.
-      }
-      this.unwait(url);
-    }
+    for (const url of drops) void store.drop(url).catch(() => {});
+    // All handed over at once (the worker takes them in turn), and noted as seen together.
+    const storing = (this.storing = new Set(waiting.map(([url]) => url)));
+    await Promise.all(
+      waiting.map(async ([url, blob]) => {
+        try {
+          await store.put(url, blob);
+        } catch {
+          storing.delete(url); // not stored: the next start fetches it again
+        }
+        this.unwait(url);
+      }),
+    );
+    this.storing = undefined;
+    this.opts.seen.add(...storing);
   }
 
   private async fetchThrough(url: string): Promise<ImageSource> {
@@ -352,7 +399,7 @@ export class ImageLoader {
       if (store === undefined) return { kind: 'direct', url };
       if (store !== late) {
         const hit = await store.get(url).catch(() => undefined);
-        if (hit) return this.remember(url, new Blob([hit.bytes], { type: hit.mime }));
+        if (hit) return this.remember(url, hit);
       }
     } else if (!this.opts.openWhenQuiet) {
       void this.opened();
@@ -371,20 +418,20 @@ export class ImageLoader {
     } catch {
       return { kind: 'failed' };
     }
-    const mime = sniffImageType(new Uint8Array(bytes), res.headers.get('content-type'));
-    if (!mime || bytes.byteLength === 0) return { kind: 'failed' };
+    const mime = bytes.byteLength > 0 ? sniffImageType(new Uint8Array(bytes, 0, Math.min(sniffedBytes, bytes.byteLength)), res.headers.get('content-type')) : undefined;
+    if (!mime) return { kind: 'failed' };
+    // The one copy the views and the cache share: the cache's worker reads its bytes itself.
     const blob = new Blob([bytes], { type: mime });
     if (this.store) {
       // Store in the background, even if the cache opened too late for this view.
       void this.store
         .then(async (s) => {
           if (!s) return;
-          await s.put(url, bytes, mime);
+          await s.put(url, blob);
           this.opts.seen.add(url);
         })
         .catch(() => {});
-    } else if (this.unstored.size < this.opts.waitingEntries && this.unstoredBytes + bytes.byteLength <= this.opts.waitingBytes) {
-      // The blob alone: its bytes are read again when the cache takes them.
+    } else if (this.unstored.size < this.opts.waitingEntries && this.unstoredBytes + blob.size <= this.opts.waitingBytes) {
       this.unstored.set(url, blob);
       this.unstoredBytes += blob.size;
     }
@@ -455,12 +502,12 @@ export function openWorkerStore(): Promise<ImageStore | undefined> {
     };
     // A worker that never answers must not hold pictures back for good.
     const startTimer = setTimeout(stop, 15000);
-    const call = (req: RequestBody, transfer: Transferable[] = []) =>
+    const call = (req: RequestBody) =>
       new Promise<CacheReply | undefined>((settle) => {
         if (!alive) return settle(undefined);
         const id = nextId++;
         pending.set(id, settle);
-        worker.postMessage({ ...req, id }, transfer);
+        worker.postMessage({ ...req, id });
         setTimeout(() => {
           if (pending.delete(id)) settle(undefined);
         }, 5000);
@@ -470,10 +517,9 @@ export function openWorkerStore(): Promise<ImageStore | undefined> {
         const reply = await call({ op: 'get', url });
         return reply?.type === 'reply' ? reply.hit : undefined;
       },
-      async put(url, bytes, mime) {
-        // The page keeps its own copy for the view; the worker gets one it may keep.
-        const copy = bytes.slice(0);
-        await call({ op: 'put', url, bytes: copy, mime }, [copy]);
+      async put(url, picture) {
+        // A blob crosses to the worker by reference: its bytes are read there, off this thread.
+        await call({ op: 'put', url, picture });
       },
       async drop(url) {
         await call({ op: 'drop', url });
@@ -546,7 +592,8 @@ export const imageLoader = new ImageLoader({
   canStore: cacheSupported,
   seen: pageStorage() ? storedSeenIndex() : memorySeenIndex(),
   fetch: Capacitor.isNativePlatform() ? nativeFetch : (url) => fetch(url, { credentials: 'omit' }),
-  // The engine (a worker and its wasm) would compete with the first screen's pictures.
+  // The engine (a worker and its wasm) would compete with the first screen: its code, its pictures.
   openWhenQuiet: quietThenIdle(),
+  firstScreen: afterFirstScreen,
 });
 if (typeof window !== 'undefined') storeWhenLeaving(imageLoader);

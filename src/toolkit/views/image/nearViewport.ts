@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 type Wake = () => void;
 let observer: IntersectionObserver | undefined;
 const waiting = new Map<Element, Wake>();
 
-/** One observer for every picture: a screen's worth of margin each way, so a scroll or a swipe finds them in. */
+/**
+ * One observer for every picture: a screen's worth of margin each way, so a scroll or a swipe finds
+ * them in. It tells about every box it is given once that box is laid out, in the frame's own
+ * layout, so no view asks where its box is (each such look would force a layout of its own).
+ */
 function sharedObserver(): IntersectionObserver {
   observer ??= new IntersectionObserver(
     (entries) => {
@@ -22,27 +26,15 @@ function sharedObserver(): IntersectionObserver {
   return observer;
 }
 
-/** Within a screen of the window, as laid out now (a box with no layout counts as near). */
-function nearNow(el: Element): boolean {
-  const r = el.getBoundingClientRect();
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  return r.bottom >= -h && r.top <= 2 * h && r.right >= -w && r.left <= 2 * w;
-}
-
 /**
- * Whether `el` is on screen or within a screen of it, once: from then on it stays true. A page
- * with many pictures fetches those it shows first instead of all at once. True at once where the
- * browser cannot tell.
+ * Whether the box given to `ref` is on screen or within a screen of it, once: from then on it stays
+ * true. A page with many pictures fetches those it shows first instead of all at once. True at once
+ * when `already`, and where the browser cannot tell.
  */
-export function useNearViewport(el: Element | null, already = false): boolean {
-  const [near, setNear] = useState(already || typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    if (near || !el) return;
-    if (nearNow(el)) {
-      setNear(true);
-      return;
-    }
+export function useNearViewport(already = false): { near: boolean; ref: ((el: Element | null) => () => void) | undefined } {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const watch = useCallback((el: Element | null) => {
+    if (!el) return () => {};
     const io = sharedObserver();
     waiting.set(el, () => setNear(true));
     io.observe(el);
@@ -50,6 +42,7 @@ export function useNearViewport(el: Element | null, already = false): boolean {
       waiting.delete(el);
       io.unobserve(el);
     };
-  }, [el, near]);
-  return near || already;
+  }, []);
+  const known = near || already;
+  return { near: known, ref: known ? undefined : watch };
 }

@@ -1,63 +1,91 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { imageLoader, type ImageLoader } from './imageCache';
-import { releasePictureUrl, takePictureUrl } from './pictureUrls';
+import { useMemoryPicture } from './useMemoryPicture';
 
 export type NetImageStatus = 'loading' | 'loaded' | 'failed';
 
 interface State {
   address: string;
   status: NetImageStatus;
-  src?: string;
-  fromLoader?: boolean;
+  /** The picture as the loader handed it over. */
+  blob?: Blob;
+  /** The address the browser loads itself (no cache here, or the read was refused). */
+  direct?: string;
+}
+
+const initial = (address: string): State => ({ address, status: address ? 'loading' : 'failed' });
+
+/** Pictures that came after the one drawn since the last frame began: drawn together with the next. */
+const arrivals: (() => void)[] = [];
+/** When a picture was last drawn ahead of a frame (the frame then asked for), if none has begun since. */
+let drawnAt: number | undefined;
+
+function atNextFrame(task: () => void): void {
+  // A hidden page draws no frames: its pictures come in a task of their own.
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') requestAnimationFrame(task);
+  else setTimeout(task, 0);
+}
+
+function nextFrame(): void {
+  drawnAt = undefined;
+  const updates = arrivals.splice(0);
+  if (updates.length === 0) return;
+  drawnAt = Date.now();
+  atNextFrame(nextFrame);
+  // Within the frame, before its paint: on screen as soon as they would have been one by one.
+  flushSync(() => updates.forEach((update) => update()));
+}
+
+/**
+ * Shows a picture that has come: each fetch ends in a task of its own, and a render for each would
+ * draw the page again and again. The first since the last frame began is drawn at once; those that
+ * follow it wait for the next frame and are drawn together, in one render within it. A frame that
+ * does not come within a second (the page went to the background) holds none of them back.
+ */
+function showWithFrame(update: () => void): void {
+  if (drawnAt !== undefined && Math.abs(Date.now() - drawnAt) < 1000) {
+    arrivals.push(update);
+    return;
+  }
+  drawnAt = Date.now();
+  atNextFrame(nextFrame);
+  [...arrivals.splice(0), update].forEach((show) => show());
 }
 
 /**
  * The state of one network picture: `src` to give an <img> (a blob: URL when the bytes came
  * through the cache), and the handlers that tell when the <img> drew it or could not. Nothing is
- * fetched until `wanted` (the view is near the screen).
+ * fetched until `wanted` (the view is near the screen); a picture in memory is shown at once.
  */
 export function useNetImage(address: string, loader: ImageLoader = imageLoader, wanted = true) {
-  const [state, setState] = useState<State>({ address, status: address ? 'loading' : 'failed' });
+  const [state, setState] = useState<State>(() => initial(address));
+  const current = state.address === address ? state : initial(address);
+  // A blob is all there, nothing partial to hide: shown at once, under the address every view of it
+  // shares. One that cannot be decoded still ends in onError.
+  const inMemory = useMemoryPicture(address, loader, current.blob);
+  const fromLoader = inMemory !== undefined;
 
-  // In the commit: a picture already in memory is on the very frame that first draws its view.
+  // In the commit: the request leaves before the paint.
   useLayoutEffect(() => {
-    if (!address) {
-      setState({ address, status: 'failed' });
-      return;
-    }
-    if (!wanted) return;
+    if (!address || !wanted || fromLoader) return;
     let live = true;
-    let shown: Blob | undefined;
-    // A blob is all there, nothing partial to hide: shown at once, under the address every view of
-    // it shares (one drawn before is there on the first frame). One that cannot be decoded still
-    // ends in onError.
-    const show = (blob: Blob) => {
-      shown = blob;
-      const src = takePictureUrl(blob, () => loader.peek(address) === blob);
-      setState({ address, status: 'loaded', src, fromLoader: true });
-    };
-    const kept = loader.peek(address);
-    if (kept) show(kept);
-    else {
-      setState((s) => (s.address === address && s.status === 'loading' && !s.src ? s : { address, status: 'loading' }));
-      loader.load(address).then(
-        (source) => {
-          if (!live) return;
-          if (source.kind === 'failed') return setState({ address, status: 'failed' });
-          if (source.kind === 'direct') return setState({ address, status: 'loading', src: source.url });
-          show(source.blob);
-        },
-        () => live && setState({ address, status: 'failed' }),
-      );
-    }
+    const show = (next: State) =>
+      showWithFrame(() => {
+        if (live) setState(next);
+      });
+    loader.load(address).then(
+      (source) => {
+        if (source.kind === 'failed') show({ address, status: 'failed' });
+        else if (source.kind === 'direct') show({ address, status: 'loading', direct: source.url });
+        else show({ address, status: 'loaded', blob: source.blob });
+      },
+      () => show({ address, status: 'failed' }),
+    );
     return () => {
       live = false;
-      if (shown) releasePictureUrl(shown);
     };
-  }, [address, loader, wanted]);
-
-  const current: State = state.address === address ? state : { address, status: address ? 'loading' : 'failed' };
-  const { fromLoader } = current;
+  }, [address, loader, wanted, fromLoader]);
 
   const onLoad = useCallback(() => {
     setState((s) => (s.address === address && s.status === 'loading' ? { ...s, status: 'loaded' } : s));
@@ -65,8 +93,9 @@ export function useNetImage(address: string, loader: ImageLoader = imageLoader, 
 
   const onError = useCallback(() => {
     if (fromLoader) loader.forget(address);
-    setState((s) => (s.address === address ? { address, status: 'failed' } : s));
+    setState({ address, status: 'failed' });
   }, [address, fromLoader, loader]);
 
-  return { status: current.status, src: current.src, onLoad, onError };
+  if (current.status === 'failed') return { status: 'failed' as const, src: undefined, onLoad, onError };
+  return { status: fromLoader ? ('loaded' as const) : current.status, src: inMemory ?? current.direct, onLoad, onError };
 }

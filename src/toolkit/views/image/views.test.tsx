@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { JQImage } from './JQImage';
 import { PNetWorkImage } from './PNetWorkImage';
 import { NetWorkImage } from './NetWorkImage';
@@ -7,7 +8,7 @@ import { LookGitImg, lookAddress, showLookGitImg } from './LookGitImg';
 import { NavigatorHost } from '../../nav/NavigatorHost';
 import { appNav } from '../../nav/AppNavigator';
 import { bootServices } from '../../../test/services';
-import { imageLoader } from './imageCache';
+import { imageLoader, type ImageSource } from './imageCache';
 
 const remote = 'http://img.test/p.png';
 const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')];
@@ -116,6 +117,52 @@ describe('pictures through the cache', () => {
     expect(srcs(container)).toEqual(['blob:picture']);
     expect(imgs(container)[0].style.visibility).toBe('');
     expect(load).toHaveBeenCalledTimes(inMemory ? 0 : 1);
+  });
+  it('of the pictures that come in separate tasks between two frames, the first is drawn at once and the others together, in one render with the next frame', async () => {
+    // The frames the pictures of the tests before asked for have come and gone.
+    for (let i = 0; i < 2; i++) await new Promise((frame) => requestAnimationFrame(frame));
+    vi.useFakeTimers();
+    try {
+      let n = 0;
+      URL.createObjectURL = vi.fn(() => `blob:picture-${n++}`);
+      URL.revokeObjectURL = vi.fn();
+      const coming = new Map<string, (source: ImageSource) => void>();
+      vi.spyOn(imageLoader, 'peek').mockReturnValue(undefined);
+      vi.spyOn(imageLoader, 'has').mockReturnValue(true);
+      vi.spyOn(imageLoader, 'load').mockImplementation((url) => new Promise((resolve) => coming.set(url, resolve)));
+      let renders = 0;
+      const { container } = render(
+        <Profiler id="pictures" onRender={() => renders++}>
+          {['a', 'b', 'c', 'd'].map((name) => (
+            <PNetWorkImage key={name} address={`http://img.test/${name}.png`} width={50} height={50} />
+          ))}
+        </Profiler>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(coming.size).toBe(4);
+      const [first, ...others] = [...coming.values()];
+      const before = renders;
+      const picture = () => ({ kind: 'blob' as const, blob: new Blob(['png'], { type: 'image/png' }) });
+      await act(async () => first(picture()));
+      expect(srcs(container)).toEqual(['blob:picture-0']);
+      for (const resolve of others.slice(0, 2)) {
+        resolve(picture());
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(srcs(container)).toEqual(['blob:picture-0']);
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      expect(srcs(container)).toEqual(['blob:picture-0', 'blob:picture-1', 'blob:picture-2']);
+      expect(renders - before).toBe(2);
+      // A frame later, with nothing drawn since: the next one is drawn at once again.
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      await act(async () => others[2](picture()));
+      expect(srcs(container)).toHaveLength(4);
+      expect(renders - before).toBe(3);
+    } finally {
+      // The frame that one asked for, before the clock goes back.
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      vi.useRealTimers();
+    }
   });
 });
 
