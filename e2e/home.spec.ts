@@ -164,3 +164,54 @@ test('the first banner does not wait for the picture cache, and the tab loads no
   await expect.poll(() => pictureWidth(page.locator('.home-banner img').first())).toBeGreaterThan(0);
   expect(scripts.filter((s) => /lottie|purify|svga|WebPageVC/i.test(s))).toEqual([]);
 });
+
+/** One finger from one point to another in even steps, as the phone sends it. */
+async function fingerLine(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the banners move on as a transition the browser draws; a finger across turns them, a finger up the banner scrolls the page', async ({ page, request }) => {
+  // Every transition that starts, by its element and property.
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __transitions: string[] }).__transitions = []);
+    document.addEventListener('transitionrun', (e) => seen.push(`${(e.target as Element).className} ${e.propertyName}`), true);
+  });
+  await openHome(page, await loginToken(request));
+  const carousel = page.locator('.home-banner .banner-carousel');
+  const track = carousel.locator('.banner-carousel-track');
+  const dots = carousel.getByRole('tab');
+  const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('aria-selected') === 'true'));
+  // The first move once the splash has gone.
+  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions)).toContain('banner-carousel-track transform');
+  await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(0);
+
+  const box = (await carousel.boundingBox())!;
+  const mid = box.y + box.height / 2;
+  const shown = await current();
+  await fingerLine(page, { x: box.x + box.width - 40, y: mid }, { x: box.x + 40, y: mid });
+  await expect.poll(current).toBe((shown + 1) % 3);
+  // It comes to rest with that banner exactly in the box.
+  await expect
+    .poll(() =>
+      carousel.evaluate((el) => {
+        const at = el.getBoundingClientRect().x;
+        const items = Array.from(el.querySelectorAll('.banner-carousel-item'));
+        return items.findIndex((item) => Math.abs(item.getBoundingClientRect().x - at) < 0.5);
+      }),
+    )
+    .toBe((shown + 1) % 3);
+
+  const scroller = page.locator('.home-scroll');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await fingerLine(page, { x: box.x + box.width / 2, y: box.y + box.height - 10 }, { x: box.x + box.width / 2, y: box.y - 200 + box.height });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect(await current()).toBe((shown + 1) % 3);
+});

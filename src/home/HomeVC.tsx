@@ -100,9 +100,9 @@ type CarouselModule = typeof import('../toolkit/views/carousel/BannerCarousel');
 let carouselModule: CarouselModule | undefined;
 const carouselWaiters = new Set<() => void>();
 
-// The swiper is the heaviest part of the page: it loads at idle once the first banner picture is
-// in, so it competes neither with that picture's download nor with the first draw; until then the
-// first banner stands still (no suspending: that would hold the commit).
+// The carousel's code loads at idle once the first banner picture is in, so it competes neither
+// with that picture's download nor with the first draw; until then the first banner stands still
+// (no suspending: that would hold the commit).
 const loadCarousel = loadOnce(() =>
   import('../toolkit/views/carousel/BannerCarousel').then((m) => {
     carouselModule = m;
