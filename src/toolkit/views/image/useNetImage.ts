@@ -87,9 +87,13 @@ export function useNetImage(address: string, loader: ImageLoader = imageLoader, 
     };
   }, [address, loader, wanted, fromLoader]);
 
+  // Only a picture the browser loads itself waits for its load event: for the others a state
+  // update here would change nothing, yet cost a render of its own.
+  const waitsForLoad = current.status === 'loading' && !fromLoader;
   const onLoad = useCallback(() => {
+    if (!waitsForLoad) return;
     setState((s) => (s.address === address && s.status === 'loading' ? { ...s, status: 'loaded' } : s));
-  }, [address]);
+  }, [address, waitsForLoad]);
 
   const onError = useCallback(() => {
     if (fromLoader) loader.forget(address);

@@ -112,11 +112,20 @@ describe('pictures through the cache', () => {
     vi.spyOn(imageLoader, 'peek').mockReturnValue(inMemory ? blob : undefined);
     vi.spyOn(imageLoader, 'has').mockReturnValue(true);
     const load = vi.spyOn(imageLoader, 'load').mockResolvedValue({ kind: 'blob', blob });
-    const { container } = render(<PNetWorkImage address={remote} width={50} height={50} />);
+    let renders = 0;
+    const { container } = render(
+      <Profiler id="picture" onRender={() => renders++}>
+        <PNetWorkImage address={remote} width={50} height={50} />
+      </Profiler>,
+    );
     if (!inMemory) await waitFor(() => expect(srcs(container)).toEqual(['blob:picture']));
     expect(srcs(container)).toEqual(['blob:picture']);
     expect(imgs(container)[0].style.visibility).toBe('');
     expect(load).toHaveBeenCalledTimes(inMemory ? 0 : 1);
+    // Shown already: the <img>'s load event changes nothing and costs no render.
+    const drawn = renders;
+    fireEvent.load(imgs(container)[0]);
+    expect(renders).toBe(drawn);
   });
   it('of the pictures that come in separate tasks between two frames, the first is drawn at once and the others together, in one render with the next frame', async () => {
     // The frames the pictures of the tests before asked for have come and gone.
