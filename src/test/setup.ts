@@ -8,11 +8,15 @@ configure({ asyncUtilTimeout: 15_000 });
 if (typeof window !== 'undefined') {
   const { act, cleanup } = await import('@testing-library/react');
   const { loadAntd, unmountOverlays } = await import('../toolkit/toast/antd');
+  const { idlePreloader } = await import('../toolkit/tool/idle');
   await loadAntd();
   afterEach(() => {
     cleanup();
     // Toasts and dialogs drawn in roots of their own go with the page, not after the window is gone.
     act(() => unmountOverlays());
+    // The app's one preloader outlives a test: an idle turn a test asked for on its clock must not
+    // hold back the next test's preloads on another clock.
+    idlePreloader.clear();
   });
   // jsdom has no layout: antd-mobile and our views ask for these.
   window.matchMedia ??= ((query: string) => ({
