@@ -45,6 +45,15 @@ describe('runMarquee', () => {
     ]);
   });
 
+  it('sets no check while a pass runs: a sweep or the rest is the one timer', async () => {
+    const { line } = fakeLine(30);
+    runMarquee(line);
+    for (const time of [2000, 5000, 10_000, 27_000]) {
+      await at(time);
+      expect(vi.getTimerCount()).toBe(1);
+    }
+  });
+
   it('leaves a text that fits still while it looks again every 50 ms', async () => {
     const { line, sweeps } = fakeLine(0);
     runMarquee(line);

@@ -33,15 +33,16 @@ export function sweepMs(overflow: number): number {
 export function runMarquee(line: MarqueeLine): () => void {
   let stopped = false;
   let passes = 0;
-  let running = false;
-  let interval: ReturnType<typeof setInterval> | undefined;
+  /** When the checks began: they fall every 50 ms from then on. */
+  let firstAt = 0;
+  let check: ReturnType<typeof setTimeout> | undefined;
   let rest: { id: ReturnType<typeof setTimeout>; done: () => void } | undefined;
 
   const live = () => !stopped && line.onScreen();
   const stop = () => {
     stopped = true;
-    if (interval !== undefined) clearInterval(interval);
-    interval = undefined;
+    if (check !== undefined) clearTimeout(check);
+    check = undefined;
     if (rest) {
       clearTimeout(rest.id);
       rest.done();
@@ -64,19 +65,28 @@ export function runMarquee(line: MarqueeLine): () => void {
     await wait(marqueeTiming.restMs);
   };
 
-  const check = () => {
+  // Only a check that finds no pass running starts anything, so none is set while a pass runs
+  // (a long sweep or the rest would otherwise wake the page 20 times a second for nothing): the
+  // next one is set as the pass ends, at the first check time after it.
+  const nextCheck = () => {
+    const every = marqueeTiming.checkEveryMs;
+    check = setTimeout(onCheck, every - ((Date.now() - firstAt) % every));
+  };
+  const onCheck = () => {
+    check = undefined;
     if (!live() || passes >= marqueeTiming.maxPasses) return stop();
-    if (running) return;
-    running = true;
     // A sweep that fails (the view went away mid-move) ends the pass like any other.
     void pass()
       .catch(() => undefined)
-      .finally(() => (running = false));
+      .finally(() => {
+        if (!stopped) nextCheck();
+      });
   };
 
   const start = setTimeout(() => {
     if (stopped) return;
-    interval = setInterval(check, marqueeTiming.checkEveryMs);
+    firstAt = Date.now();
+    nextCheck();
   }, marqueeTiming.startDelayMs);
 
   return () => {
