@@ -45,6 +45,7 @@ function showsPicture(page: Page, bytes: number[]): Promise<boolean> {
 
 test('the member avatar shows again after a reload from the disk cache, without a request', async ({ page, request }) => {
   const token = await loginToken(request);
+  await page.addInitScript(watchWorkers);
   const avatarRequests: string[] = [];
   page.on('request', (r) => {
     if (isAvatar(r.url())) avatarRequests.push(r.url());
@@ -57,9 +58,16 @@ test('the member avatar shows again after a reload from the disk cache, without 
   // The test's own request context, not the page: it does not count as a page request.
   const bytes = [...(await (await request.get(avatarPath)).body())];
   await expect.poll(() => showsPicture(page, bytes)).toBe(true);
+  // The avatar's own write, not the home tab's pictures stored before it: stored is when the
+  // cache has answered it, and the page then counts each answered picture as seen.
+  await expect.poll(async () => (await storesOf(page)).answered.some(isAvatar)).toBe(true);
   await expect.poll(() => storedPictures(page)).toBeGreaterThan(0);
-  // Stored is when the cache has answered the write: the page then counts the picture as seen.
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('imageCache.seen') ?? '[]').length)).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const seen = await page.evaluate(() => JSON.parse(localStorage.getItem('imageCache.seen') ?? '[]').length as number);
+      return seen >= new Set((await storesOf(page)).answered).size;
+    })
+    .toBe(true);
 
   avatarRequests.length = 0;
   await page.reload();

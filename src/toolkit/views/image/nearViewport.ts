@@ -5,9 +5,12 @@ let observer: IntersectionObserver | undefined;
 const waiting = new Map<Element, Wake>();
 
 /**
- * One observer for every picture: a screen's worth of margin each way, so a scroll or a swipe finds
- * them in. It tells about every box it is given once that box is laid out, in the frame's own
- * layout, so no view asks where its box is (each such look would force a layout of its own).
+ * One observer for every picture: 250 px above and below the screen, as far as a phone's list
+ * builds its rows ahead, so a scroll finds them in without a start fetching two screens of rows
+ * beside the first one's pictures; a screen's width to each side, so a carousel's next page is
+ * there before a swipe. It tells about every box it is given once that box is laid out, in the
+ * frame's own layout, so no view asks where its box is (each such look would force a layout of its
+ * own).
  */
 function sharedObserver(): IntersectionObserver {
   observer ??= new IntersectionObserver(
@@ -21,7 +24,7 @@ function sharedObserver(): IntersectionObserver {
       }
     },
     // The margin also past the edges of scrolling boxes (the pages scroll inside the window).
-    { rootMargin: '100% 100%', scrollMargin: '100% 100%' } as IntersectionObserverInit,
+    { rootMargin: '250px 100%', scrollMargin: '250px 100%' } as IntersectionObserverInit,
   );
   return observer;
 }
