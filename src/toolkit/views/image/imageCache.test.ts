@@ -381,10 +381,13 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     expect([second, cache.opens()]).toEqual([true, 1]);
   });
 
-  it.each([
+  /** The waiting pictures' bound, by entries and by bytes: two pictures either way. */
+  const bounds = [
     ['entries', { waitingEntries: 2 }],
     ['bytes', { waitingBytes: png.byteLength * 2 }],
-  ])('keeps the first pictures waiting for the cache within its bound in %s; the later ones are fetched again next start', async (_what, bound) => {
+  ] as const;
+
+  it.each(bounds)('keeps the first pictures waiting for the cache within its bound in %s; the later ones are fetched again next start', async (_what, bound) => {
     const net = network();
     const cache = countingStore();
     const seen = memorySeenIndex();
@@ -400,10 +403,7 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     expect(net.asked).toEqual([...urls, ...urls.slice(2)]);
   });
 
-  it.each([
-    ['entries', { waitingEntries: 2 }],
-    ['bytes', { waitingBytes: png.byteLength * 2 }],
-  ])('a picture forgotten while it waits for the cache makes room in %s for the next one', async (_what, bound) => {
+  it.each(bounds)('a picture forgotten while it waits for the cache makes room in %s for the next one', async (_what, bound) => {
     const net = network();
     const cache = countingStore();
     const urls = [1, 2, 3].map((n) => `http://img.test/${n}.png`);
