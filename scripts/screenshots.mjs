@@ -57,7 +57,9 @@ async function open(page, path) {
 /** Waits until the pictures are in and the page transition is over. @param {Page} page */
 async function settle(page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  // Only the pictures drawn: a lazy one in a hidden tab (the home tab's menu under the wallet)
+  // does not load until the tab shows again.
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.getClientRects().length === 0));
   // Pushed pages slide in for about half a second.
   await page.waitForTimeout(800);
 }
