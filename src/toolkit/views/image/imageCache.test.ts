@@ -431,17 +431,24 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     return { win, pause, paused, show };
   }
 
-  it.each<[string, (page: ReturnType<typeof fakePage>) => void]>([
-    ['the page is hidden', (page) => page.show('hidden')],
-    ['the page is left', (page) => page.win.dispatchEvent(new Event('pagehide'))],
-    ['the app goes to the background', (page) => page.paused.forEach((listener) => listener())],
-  ])('stores the pictures waiting for the cache when %s, once each; the next start fetches none of them', async (_when, leave) => {
+  /** A loader that stores what waits when the fake page is left, and the next start's, sharing its cache and seen index. */
+  function leavingApp() {
     const net = network();
     const cache = countingStore();
     const seen = memorySeenIndex();
     const page = fakePage();
     const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
     const stop = storeWhenLeaving(loader, page.win, page.pause);
+    const nextStart = () => new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    return { net, cache, page, loader, stop, nextStart };
+  }
+
+  it.each<[string, (page: ReturnType<typeof fakePage>) => void]>([
+    ['the page is hidden', (page) => page.show('hidden')],
+    ['the page is left', (page) => page.win.dispatchEvent(new Event('pagehide'))],
+    ['the app goes to the background', (page) => page.paused.forEach((listener) => listener())],
+  ])('stores the pictures waiting for the cache when %s, once each; the next start fetches none of them', async (_when, leave) => {
+    const { net, cache, page, loader, stop, nextStart } = leavingApp();
     await loader.load('http://img.test/a.png');
     await loader.load('http://img.test/b.png');
     page.show('visible');
@@ -458,7 +465,7 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     expect(cache.puts).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
     expect(cache.opens()).toBe(1);
 
-    const next = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    const next = nextStart();
     expect((await next.load('http://img.test/a.png')).kind).toBe('blob');
     expect((await next.load('http://img.test/b.png')).kind).toBe('blob');
     expect(net.asked).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
@@ -467,12 +474,7 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
   });
 
   it('sent to the background before its first picture came, the app stores it as it comes; the next start fetches it no more', async () => {
-    const net = network();
-    const cache = countingStore();
-    const seen = memorySeenIndex();
-    const page = fakePage();
-    const loader = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
-    const stop = storeWhenLeaving(loader, page.win, page.pause);
+    const { net, cache, page, loader, stop, nextStart } = leavingApp();
     const first = loader.load('http://img.test/held.png');
     await settle();
     page.paused.forEach((listener) => listener());
@@ -481,7 +483,7 @@ describe('ImageLoader before the cache opens, when pictures hang or the app leav
     await settle();
     expect(cache.puts).toEqual(['http://img.test/held.png']);
 
-    const next = new ImageLoader({ openStore: cache.openStore, openWhenQuiet: neverIdle, fetch: net.fetch, seen });
+    const next = nextStart();
     expect((await next.load('http://img.test/held.png')).kind).toBe('blob');
     expect(net.asked).toEqual(['http://img.test/held.png']);
     stop();

@@ -30,8 +30,8 @@ function sharedObserver(): IntersectionObserver {
 }
 
 /**
- * Whether the box given to `ref` is on screen or within a screen of it, once: from then on it stays
- * true. A page with many pictures fetches those it shows first instead of all at once. True at once
+ * Whether the box given to `ref` is on screen or near it (the shared observer's margins), once:
+ * from then on it stays true. A page with many pictures fetches those it shows first instead of all at once. True at once
  * when `already`, and where the browser cannot tell.
  */
 export function useNearViewport(already = false): { near: boolean; ref: ((el: Element | null) => () => void) | undefined } {
